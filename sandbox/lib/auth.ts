@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify'
+import type { SandboxContext } from './module'
+import { refuse } from './reply'
+
+export interface AuthUser {
+  id: number
+  mobile: string
+  nickName: string
+}
+
+/** Reads "Authorization: <type> <token>" and finds the signed-in user, if any. */
+export function currentUser(ctx: SandboxContext, req: FastifyRequest): AuthUser | null {
+  const header = req.headers.authorization
+  if (typeof header !== 'string') return null
+  const token = header.trim().split(/\s+/).pop() ?? ''
+  if (!token) return null
+  const row = ctx.db
+    .prepare(
+      `SELECT u.id AS id, u.mobile AS mobile, u.nick_name AS nickName
+         FROM tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.token = ?`,
+    )
+    .get(token) as AuthUser | undefined
+  return row ?? null
+}
+
+/** The signed-in user, or a 401 refusal in the envelope. */
+export function requireUser(ctx: SandboxContext, req: FastifyRequest): AuthUser {
+  return currentUser(ctx, req) ?? refuse(401, '请先登录')
+}

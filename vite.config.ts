@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, type Plugin } from 'vitest/config'
+
+/** Defaults of every deployment setting come from the documented example file. */
+function settingDefaults(): Record<string, string> {
+  const text = readFileSync(new URL('./.env.example', import.meta.url), 'utf8')
+  const out: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+    if (m) out[m[1]] = m[2]
+  }
+  return out
+}
+
+/**
+ * Ionic's per-component modules register custom elements on import but are otherwise
+ * pure; marking them side-effect free lets the bundler drop the ones no screen uses.
+ */
+function ionicSideEffectFree(): Plugin {
+  return {
+    name: 'ionic-side-effect-free',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(source)) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved ? { ...resolved, moduleSideEffects: false } : null
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const defaults = settingDefaults()
+  for (const [k, v] of Object.entries(defaults)) {
+    if (process.env[k] === undefined) process.env[k] = v
+  }
+  return {
+    base: './',
+    plugins: [vue(), ionicSideEffectFree()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', sourcemap: mode !== 'production' },
+    server: { port: 5173 },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test-setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  }
+})
