@@ -61,6 +61,8 @@ export const services = Object.freeze({
   companyName: setting('VITE_COMPANY_NAME'),
   recruitEmail: setting('VITE_RECRUIT_EMAIL'),
   allowSimulatedDevice: flag('VITE_ALLOW_SIMULATED_DEVICE'),
+  kitGallery: flag('VITE_KIT_GALLERY'),
+  simulatedWeChatPay: address('VITE_SIMULATED_WECHAT_PAY'),
 })
 
 export const USER_ROLES = Object.freeze({ all: '*', admin: 'admin', common: 'common' } as const)

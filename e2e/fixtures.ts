@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export type DeviceMode = 'browser' | 'simulated'
+
+export interface OpenOptions {
+  /** 'browser' (desktop browser, no bridge) or 'simulated' (simulated phone) */
+  device?: DeviceMode
+  platform?: 'android' | 'ios'
+  /** a route path to move to once the app has started, e.g. '/equipmentList' */
+  path?: string
+}
+
+/** Opens the app and waits until the first screen is shown. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const query = new URLSearchParams()
+  if (options.device === 'simulated') {
+    query.set('device', 'simulated')
+    if (options.platform) query.set('platform', options.platform)
+  }
+  const search = query.toString()
+  await page.goto('/' + (search ? '?' + search : ''))
+  await page.waitForFunction(() => document.querySelector('ion-router-outlet') !== null)
+  if (options.path) await goTo(page, options.path)
+}
+
+/** Moves to a route the way an in-app link does (no reload, no deep-link pass). */
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    location.hash = '#' + p
+  }, path)
+}
+
+/** Commands of the simulated phone (window.__phone). */
+export const phone = {
+  back: (page: Page) => page.evaluate(() => window.__phone!.pressBack()),
+  showKeyboard: (page: Page) => page.evaluate(() => window.__phone!.showKeyboard()),
+  hideKeyboard: (page: Page) => page.evaluate(() => window.__phone!.hideKeyboard()),
+  background: (page: Page) => page.evaluate(() => window.__phone!.sendToBackground()),
+  foreground: (page: Page) => page.evaluate(() => window.__phone!.bringToForeground()),
+  exited: (page: Page) => page.evaluate(() => window.__phone!.exited),
+  setWeChat: (page: Page, outcome: 'success' | 'fail' | 'cancel' | 'notInstalled') =>
+    page.evaluate((o) => window.__phone!.setWeChatOutcome(o), outcome),
+}
+
+/** Asks the sandbox for a fault on a path, for the next `times` calls. */
+export async function injectFault(
+  page: Page,
+  fault: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; never?: boolean; times: number },
+): Promise<void> {
+  const res = await page.request.post('/sandbox/faults', { data: fault })
+  expect(res.ok()).toBeTruthy()
+}
+
+export const test = base
+export { expect }
