@@ -40,7 +40,16 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), ionicSideEffectFree()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },
-    server: { port: 5173 },
+    server: {
+      port: 5173,
+      // `npm run sandbox` in another terminal answers every outside party during development.
+      proxy: Object.fromEntries(
+        ['/platform', '/pay', '/push', '/site', '/lumeno', '/appstore', '/amap', '/sandbox'].map((prefix) => [
+          prefix,
+          { target: process.env.SANDBOX_URL ?? 'http://localhost:8080', changeOrigin: true },
+        ]),
+      ),
+    },
     test: {
       projects: [
         {
