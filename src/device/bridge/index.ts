@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core'
+import { services } from '@/frame/global'
+import type { Bridge, BridgeKind } from './ports'
+import { chooseBridge, type PhonePlatform } from './select'
+import { createBrowserBridge } from './browser'
+
+export type * from './ports'
+export { chooseBridge } from './select'
+export type { BridgeChoice, PhonePlatform } from './select'
+
+export interface BridgeOptions {
+  /** simulated phone only: 'android' (default) or 'ios' */
+  platform?: PhonePlatform
+  /** simulated phone only: the installed version it reports (default "2.0.0") */
+  appVersion?: string
+  /** simulated phone only: put `window.__phone` and the on-screen back button in place */
+  installControls?: boolean
+}
+
+/** Builds a bridge of the given kind; the app uses the one `bridge` below, tests build their own. */
+export function createBridge(kind: BridgeKind, _options: BridgeOptions = {}): Bridge {
+  switch (kind) {
+    default:
+      return createBrowserBridge()
+  }
+}
+
+function startBridge(): Bridge {
+  const choice = chooseBridge({
+    isNative: Capacitor.isNativePlatform(),
+    search: typeof location === 'undefined' ? '' : location.search,
+    allowSimulated: services.allowSimulatedDevice,
+  })
+  return createBridge(choice.kind, { platform: choice.platform, appVersion: choice.appVersion, installControls: true })
+}
+
+/** The bridge to the phone, chosen once when the app starts. */
+export const bridge: Bridge = startBridge()
