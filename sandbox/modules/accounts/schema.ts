@@ -28,6 +28,7 @@ CREATE TABLE IF NOT EXISTS verification_codes (
   code TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS verification_codes_mobile ON verification_codes(mobile, created_at);

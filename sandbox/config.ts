@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { SandboxContext } from './lib/module'
+
+/**
+ * The sandbox reads the app's own documented defaults (.env.example), so the prefixes
+ * and tokens it answers are the ones the app sends. SANDBOX_* variables override them.
+ */
+function readAppDefaults(): Record<string, string> {
+  const out: Record<string, string> = {}
+  try {
+    const text = readFileSync(fileURLToPath(new URL('../.env.example', import.meta.url)), 'utf8')
+    for (const line of text.split(/\r?\n/)) {
+      const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
+      if (m) out[m[1]] = m[2]
+    }
+  } catch {
+    // no example file: the fallbacks below apply
+  }
+  return out
+}
+
+const defaults = readAppDefaults()
+
+function setting(sandboxName: string, viteName: string, fallback: string): string {
+  return process.env[sandboxName] ?? defaults[viteName] ?? fallback
+}
+
+/** First path segment of an origin-relative address ("/amap/restapi" → "/amap"). */
+export function prefixOf(address: string, fallback: string): string {
+  const m = /^(\/[^/?#]+)/.exec(address)
+  return m ? m[1] : fallback
+}
+
+export const sandboxSettings = {
+  /** header RequestVerificationToken on API operations */
+  apiVerificationToken: setting('SANDBOX_REQUEST_VERIFICATION_TOKEN_BPM', 'VITE_REQUEST_VERIFICATION_TOKEN_BPM', 'Trv~2026122'),
+  /** header requestVerificationToken of the web site's download service */
+  siteVerificationToken: setting('SANDBOX_REQUEST_VERIFICATION_TOKEN', 'VITE_REQUEST_VERIFICATION_TOKEN', '20261222'),
+  companyName: defaults.VITE_COMPANY_NAME ?? '特雷沃纳（北京）机械设备交易服务有限公司',
+  recruitEmail: defaults.VITE_RECRUIT_EMAIL ?? 'hr@trevona.example.com',
+  customerServicePhone: defaults.VITE_CUSTOMER_SERVICE_PHONE ?? '4008009999',
+  appDownload: defaults.VITE_APP_DOWNLOAD ?? '/appstore/app/id1460000000',
+} as const
+
+export const sandboxPrefixes: SandboxContext['prefixes'] = Object.freeze({
+  api: prefixOf(defaults.VITE_API_HOST ?? '', '/platform'),
+  pay: prefixOf(defaults.VITE_PAY_HOST ?? '', '/pay'),
+  push: prefixOf(defaults.VITE_PUSH_HOST ?? '', '/push'),
+  site: prefixOf(defaults.VITE_WEB_SITE_HOST ?? '', '/site'),
+  lumeno: prefixOf(defaults.VITE_WEB_SITE_HOST_LUMENO ?? '', '/lumeno'),
+  appstore: prefixOf(defaults.VITE_APP_LOOKUP ?? '', '/appstore'),
+  amap: prefixOf(defaults.VITE_AMAP_SERVICE_HOST ?? '', '/amap'),
+  sandbox: '/sandbox',
+})
+
+/** Settings of the process entry (sandbox/main.ts). */
+export function entrySettings(env: NodeJS.ProcessEnv = process.env) {
+  const port = Number(env.SANDBOX_PORT ?? 8080)
+  return {
+    port: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080,
+    host: env.SANDBOX_HOST ?? '0.0.0.0',
+    dbPath: env.SANDBOX_DB ?? '.sandbox/sandbox.db',
+    filesDir: env.SANDBOX_FILES ?? '.sandbox/files',
+    staticDir: env.SANDBOX_STATIC || undefined,
+    reset: env.SANDBOX_RESET === '1',
+  }
+}

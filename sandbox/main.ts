@@ -1,0 +1,34 @@
+import { buildSandbox } from './app'
+import { entrySettings } from './config'
+
+/** Starts the sandbox (or, with --reset-only, reseeds its database and stops). */
+async function main(): Promise<void> {
+  const settings = entrySettings()
+  const resetOnly = process.argv.includes('--reset-only')
+  const app = await buildSandbox({
+    dbPath: settings.dbPath,
+    filesDir: settings.filesDir,
+    staticDir: resetOnly ? undefined : settings.staticDir,
+    reset: resetOnly || settings.reset,
+  })
+  if (resetOnly) {
+    await app.close()
+    console.log(`Trevona sandbox: database ${settings.dbPath} reset and reseeded`)
+    return
+  }
+  await app.listen({ port: settings.port, host: settings.host })
+  console.log(`Trevona sandbox: http://localhost:${settings.port}/`)
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+main().catch((err: unknown) => {
+  console.error('Trevona sandbox failed to start:', err instanceof Error ? err.message : err)
+  process.exit(1)
+})

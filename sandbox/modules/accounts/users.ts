@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3'
+import { hashPassword, newAccessToken } from './passwords'
+
+export interface UserRow {
+  id: number
+  mobile: string
+  nick_name: string
+  password_salt: string
+  password_hash: string
+}
+
+export function findUserByMobile(db: Database.Database, mobile: string): UserRow | undefined {
+  return db.prepare(`SELECT id, mobile, nick_name, password_salt, password_hash FROM users WHERE mobile = ?`).get(mobile) as
+    | UserRow
+    | undefined
+}
+
+export function createUser(
+  db: Database.Database,
+  input: { mobile: string; nickName: string; password: string; referencer?: string; now: number },
+): number {
+  const { salt, hash } = hashPassword(input.password)
+  const info = db
+    .prepare(
+      `INSERT INTO users (mobile, nick_name, password_salt, password_hash, referencer, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(input.mobile, input.nickName, salt, hash, input.referencer ?? '', input.now)
+  return Number(info.lastInsertRowid)
+}
+
+export function setPassword(db: Database.Database, userId: number, password: string): void {
+  const { salt, hash } = hashPassword(password)
+  db.prepare(`UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?`).run(salt, hash, userId)
+}
+
+export function issueToken(db: Database.Database, userId: number, deviceId: string, now: number): string {
+  const token = newAccessToken()
+  db.prepare(`INSERT INTO tokens (token, user_id, token_type, device_id, created_at) VALUES (?, ?, 'Bearer', ?, ?)`).run(
+    token,
+    userId,
+    deviceId,
+    now,
+  )
+  return token
+}
