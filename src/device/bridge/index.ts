@@ -3,6 +3,7 @@ import { services } from '@/frame/global'
 import type { Bridge, BridgeKind } from './ports'
 import { chooseBridge, type PhonePlatform } from './select'
 import { createBrowserBridge } from './browser'
+import { createCapacitorBridge } from './capacitor'
 
 export type * from './ports'
 export { chooseBridge } from './select'
@@ -20,6 +21,8 @@ export interface BridgeOptions {
 /** Builds a bridge of the given kind; the app uses the one `bridge` below, tests build their own. */
 export function createBridge(kind: BridgeKind, _options: BridgeOptions = {}): Bridge {
   switch (kind) {
+    case 'capacitor':
+      return createCapacitorBridge()
     default:
       return createBrowserBridge()
   }
