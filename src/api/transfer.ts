@@ -1,0 +1,64 @@
+import { AxiosError } from 'axios'
+import type { UploadError, UploadRequest, UploadResult } from '@/device/bridge/ports'
+import type { ApiContext } from './context'
+
+/** File-transfer error codes, as the phone's plugin numbers them. */
+export const TRANSFER_CODE = Object.freeze({ fileNotFound: 1, connection: 3 })
+
+function transferError(req: UploadRequest, code: number, status = 0, body = ''): UploadError {
+  return { code, http_status: status, body, source: req.filePath, target: req.url }
+}
+
+/**
+ * One multipart upload. Inside the phone's native shell the file-transfer plugin sends it;
+ * elsewhere (desktop browser, simulated phone) the path is a blob:/data: address that is
+ * read into a Blob and posted with the HTTP client, with the same parts and headers.
+ * Either way it rejects with an `UploadError`.
+ */
+export function uploadFile(ctx: ApiContext, req: UploadRequest): Promise<UploadResult> {
+  if (ctx.bridge.kind === 'capacitor') {
+    const port = ctx.bridge.fileTransfer
+    if (!port) return Promise.reject(transferError(req, TRANSFER_CODE.connection))
+    return port.upload(req)
+  }
+  return uploadThroughHttp(ctx, req)
+}
+
+async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest): Promise<UploadResult> {
+  let file: Blob
+  try {
+    file = await ctx.fetchBlob(req.filePath)
+  } catch {
+    throw transferError(req, TRANSFER_CODE.fileNotFound)
+  }
+  const form = new FormData()
+  for (const [key, value] of Object.entries(req.params)) form.append(key, value)
+  form.append(req.fileKey, new Blob([file], { type: req.mimeType }), req.fileName)
+  try {
+    const reply = await ctx.http.request<string>({
+      method: 'POST',
+      url: req.url,
+      data: form,
+      headers: { ...req.headers },
+      responseType: 'text',
+      conventions: false,
+      onUploadProgress: (event) => req.onProgress?.(event.loaded, event.total ?? 0),
+    })
+    return { responseCode: reply.status, response: textOf(reply.data), bytesSent: file.size }
+  } catch (error: unknown) {
+    const response = error instanceof AxiosError ? error.response : undefined
+    throw transferError(req, TRANSFER_CODE.connection, response?.status ?? 0, textOf(response?.data))
+  }
+}
+
+function textOf(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  return typeof data === 'string' ? data : JSON.stringify(data)
+}
+
+/** Reads a blob: or data: address. */
+export async function fetchBlob(address: string): Promise<Blob> {
+  const reply = await fetch(address)
+  if (!reply.ok) throw new Error('unreadable file ' + reply.status)
+  return reply.blob()
+}
