@@ -1,2 +1,2 @@
 // Ionic reads the document direction when its components upgrade.
-if (!document.dir) document.dir = 'ltr'
+if (typeof document !== 'undefined' && !document.dir) document.dir = 'ltr'
