@@ -1,0 +1,5 @@
+export { GATE_EVENTS, GATE_CHANNEL, createGateChannel } from './channel'
+export type { GateChannel, GateEventName, GateFailPayload } from './channel'
+export { useContentGate } from './useContentGate'
+export type { GateHandle } from './useContentGate'
+export { default as ContentGate } from './ContentGate.vue'
