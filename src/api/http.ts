@@ -48,8 +48,9 @@ export function failureMessage(status: number, body: unknown): string {
   return FAILURE_TEXT.generic
 }
 
+/** A failure record of this client; a thrown Error (a program fault) is none. */
 export function isApiFailure(value: unknown): value is ApiFailure {
-  return !!value && typeof value === 'object' && typeof (value as ApiFailure).message === 'string'
+  return !!value && typeof value === 'object' && !(value instanceof Error) && typeof (value as ApiFailure).message === 'string'
 }
 
 export interface HttpConventionOptions {
