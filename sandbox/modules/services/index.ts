@@ -1,4 +1,8 @@
 import type { SandboxModule } from '../../lib/module'
+import { insuranceModule } from './insurance/module'
+import { leadsModule } from './leads/module'
+import { ordersModule } from './orders/module'
+import { purchaseModule } from './purchase/module'
 
 /** Leads, purchase requests, orders, insurance, pay, push and the other outside parties. */
-export const serviceModules: SandboxModule[] = []
+export const serviceModules: SandboxModule[] = [leadsModule, purchaseModule, insuranceModule, ordersModule]

@@ -1,0 +1,55 @@
+import type Database from 'better-sqlite3'
+import { isUnpaid, ORDER_STATUS } from './kinds'
+
+/**
+ * WeChat prepayments of orders. A payment completed in WeChat is recorded with the time
+ * at which the platform hears of it (`notify_at`, a moment later, as a real payment
+ * notification); the order turns paid once that time has come.
+ */
+export const paymentsSchema = `
+CREATE TABLE IF NOT EXISTS wx_prepays (
+  prepay_id TEXT PRIMARY KEY,
+  aguid TEXT NOT NULL REFERENCES service_orders(aguid) ON DELETE CASCADE,
+  ono TEXT NOT NULL,
+  amount REAL NOT NULL,
+  noncestr TEXT NOT NULL,
+  timestamp TEXT NOT NULL,
+  sign TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  notify_at INTEGER,
+  settled_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS wx_prepays_due ON wx_prepays(settled_at, notify_at);
+`
+
+/** How long after WeChat's success the platform is notified. */
+export const NOTIFY_DELAY_MS = 1000
+
+/** Applies every payment notification that is due: the order becomes paid. */
+export function settleDuePayments(db: Database.Database, now: number): void {
+  const due = db
+    .prepare(
+      `SELECT prepay_id, aguid, ono, paid_at FROM wx_prepays
+        WHERE settled_at IS NULL AND notify_at IS NOT NULL AND notify_at <= ?`,
+    )
+    .all(now) as { prepay_id: string; aguid: string; ono: string; paid_at: number }[]
+  if (due.length === 0) return
+  db.transaction(() => {
+    for (const p of due) {
+      const order = db.prepare('SELECT ono, status FROM service_orders WHERE aguid = ?').get(p.aguid) as
+        | { ono: string; status: number }
+        | undefined
+      if (order && order.ono === p.ono && isUnpaid(order.status)) {
+        db.prepare('UPDATE service_orders SET status = ?, paid_at = ?, updated_at = ? WHERE aguid = ?').run(
+          ORDER_STATUS.Paid,
+          p.paid_at,
+          now,
+          p.aguid,
+        )
+      }
+      db.prepare('UPDATE wx_prepays SET settled_at = ? WHERE prepay_id = ?').run(now, p.prepay_id)
+    }
+  })()
+}
