@@ -4,10 +4,12 @@ import type { Bridge, BridgeKind } from './ports'
 import { chooseBridge, type PhonePlatform } from './select'
 import { createBrowserBridge } from './browser'
 import { createCapacitorBridge } from './capacitor'
+import { createSimulatedPhone, installSimulatedPhone } from './simulated'
 
 export type * from './ports'
 export { chooseBridge } from './select'
 export type { BridgeChoice, PhonePlatform } from './select'
+export type { SimulatedPhoneControls } from './simulated/controls'
 
 export interface BridgeOptions {
   /** simulated phone only: 'android' (default) or 'ios' */
@@ -19,10 +21,19 @@ export interface BridgeOptions {
 }
 
 /** Builds a bridge of the given kind; the app uses the one `bridge` below, tests build their own. */
-export function createBridge(kind: BridgeKind, _options: BridgeOptions = {}): Bridge {
+export function createBridge(kind: BridgeKind, options: BridgeOptions = {}): Bridge {
   switch (kind) {
     case 'capacitor':
       return createCapacitorBridge()
+    case 'simulated': {
+      const phone = createSimulatedPhone({
+        platform: options.platform,
+        appVersion: options.appVersion,
+        weChatPayUrl: services.simulatedWeChatPay,
+      })
+      if (options.installControls) installSimulatedPhone(phone)
+      return phone.bridge
+    }
     default:
       return createBrowserBridge()
   }

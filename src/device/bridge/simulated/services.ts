@@ -1,0 +1,47 @@
+import type { AnalyticsPort, JPushPort, SecureStoragePort } from '../ports'
+import type { PhoneState } from './state'
+
+/** Push, page analytics and secure storage of the simulated phone. */
+
+export function jpush(state: PhoneState, registrationId: string): JPushPort {
+  let started = false
+  return {
+    async init() {
+      started = true
+    },
+    async registrationId() {
+      // The real push service hands out no id before it has started.
+      return started ? registrationId : ''
+    },
+    async setAlias() {},
+    async setDebugMode() {},
+    onOpenNotification: (h) => state.notificationOpened.add(h),
+  }
+}
+
+export function analytics(state: PhoneState): AnalyticsPort {
+  let started = false
+  return {
+    async start() {
+      started = true
+    },
+    async setDebugMode() {},
+    async pageStart(name) {
+      if (started) state.analytics.push('start:' + name)
+    },
+    async pageEnd(name) {
+      if (started) state.analytics.push('end:' + name)
+    },
+  }
+}
+
+/** Prefix of this phone's secure-storage keys inside the page's storage. */
+export const SECURE_PREFIX = 'simulatedPhone.secure:'
+
+export function secureStorage(storage: Storage): SecureStoragePort {
+  return {
+    get: async (key) => storage.getItem(SECURE_PREFIX + key),
+    set: async (key, value) => storage.setItem(SECURE_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(SECURE_PREFIX + key),
+  }
+}
