@@ -114,8 +114,8 @@ export function createModalShell(
     },
     async remove() {
       if (removed) return
-      await shell.hide()
       removed = true
+      await shell.hide()
       scope.stop()
     },
   }
