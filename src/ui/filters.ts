@@ -1,0 +1,107 @@
+import DOMPurify from 'dompurify'
+import { global } from '@/frame/global'
+
+/**
+ * Display filters of the views: plain functions, imported where a template uses them.
+ */
+
+type Text = string | null | undefined
+
+/**
+ * Prefixes of the two image-stream services, the same values the API client exposes as
+ * `api.getImageStreamBpm` / `api.getImageStreamBpm21056`; read from the settings here so the
+ * filters stay free of the HTTP client.
+ */
+export const imageStreamPrefix = Object.freeze({
+  bpm: global.apiHostBpm + '/BPMAPI/api/TRVUpByte/GetALStream?url=',
+  bpm21056: global.apiHostBpm21056 + '/BPMAPI/api/GetALStream?url=',
+})
+
+/** Picture address of a stored path on the image-stream service; the path goes in unescaped. */
+export function getImageStreamBpm(path: Text): string {
+  return path ? imageStreamPrefix.bpm + path : ''
+}
+
+export function getImageStreamBpm21056(path: Text): string {
+  return path ? imageStreamPrefix.bpm21056 + path : ''
+}
+
+export function addWebSiteHost(path: Text): string {
+  return global.webSiteHost + (path ?? '')
+}
+
+/**
+ * Hides the characters from `start` up to `end` (exclusive) behind stars: at least one
+ * star once the text reaches `start`, never more than the text has characters.
+ */
+export function asterisk(value: Text | number, start: number, end: number): string {
+  if (value === null || value === undefined || value === '') return ''
+  const text = String(value)
+  let stars = ''
+  if (text.length >= start && start < end) {
+    stars = '*'.repeat(Math.max(1, Math.min(end, text.length) - start))
+  }
+  return text.slice(0, start) + stars + text.slice(end)
+}
+
+// Markup of the server is shown as rich text; forms and style sheets are dropped with
+// the active content DOMPurify already removes (scripts, handlers, javascript: links).
+const SANITIZE = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] }
+
+/** Sanitised markup for `v-html`. */
+export function toTrustAsHtml(html: Text): string {
+  if (!html) return ''
+  return DOMPurify.sanitize(String(html), SANITIZE)
+}
+
+/** An amount with `decimals` (1 to 20, else 2) fixed decimals and "," between groups of three. */
+export function toCurrency(amount: Text | number, decimals?: number): string {
+  if (amount === null || amount === undefined) return ''
+  const places = typeof decimals === 'number' && decimals > 0 && decimals <= 20 ? Math.floor(decimals) : 2
+  const value = parseFloat(String(amount).replace(/[^\d.-]/g, ''))
+  if (!Number.isFinite(value)) return ''
+  const [whole, fraction] = value.toFixed(places).split('.')
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + '.' + fraction
+}
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** How long ago a local date-time text was; a week or more gives the text itself. */
+export function dateDiffAgo<T extends Text>(value: T, now: number = Date.now()): T | string {
+  if (value === null || value === undefined || value === '') return value
+  const time = new Date(String(value).replace(/-/g, '/')).getTime()
+  if (Number.isNaN(time)) return value
+  const diff = now - time
+  if (diff < 0) return ''
+  if (diff >= 7 * DAY) return value
+  if (diff >= DAY) return Math.floor(diff / DAY) + '天前'
+  if (diff >= HOUR) return Math.floor(diff / HOUR) + '小时前'
+  if (diff >= MINUTE) return Math.floor(diff / MINUTE) + '分钟前'
+  return '刚刚下单'
+}
+
+/** Decimal text of a number without exponent notation (where one can be had). */
+function decimalText(x: number): string {
+  const text = String(x)
+  if (!/e/i.test(text) || Math.abs(x) >= 1e21) return text
+  return x.toFixed(20).replace(/0+$/, '')
+}
+
+/**
+ * Rounds a non-negative number to `n` decimals, half up, reading its decimal text: both
+ * the kept digits and the deciding digit come from the text, so 1.005 gives 1.01 and
+ * 1.13 stays 1.13 (binary products such as 1.13 × 100 = 112.999… never leak in).
+ */
+export function roundHalfUp(x: number, n: number): number {
+  const text = decimalText(x)
+  const dot = text.indexOf('.')
+  if (dot < 0) return x
+  const whole = text.slice(0, dot)
+  const fraction = text.slice(dot + 1)
+  const kept = Number(whole + fraction.slice(0, n).padEnd(n, '0'))
+  const decider = fraction.charAt(n)
+  const scaled = decider >= '5' && decider <= '9' ? kept + 1 : kept
+  return scaled / 10 ** n
+}
