@@ -2,7 +2,8 @@ import type { SandboxModule } from '../../lib/module'
 import { insuranceModule } from './insurance/module'
 import { leadsModule } from './leads/module'
 import { ordersModule } from './orders/module'
+import { payModule } from './pay/module'
 import { purchaseModule } from './purchase/module'
 
 /** Leads, purchase requests, orders, insurance, pay, push and the other outside parties. */
-export const serviceModules: SandboxModule[] = [leadsModule, purchaseModule, insuranceModule, ordersModule]
+export const serviceModules: SandboxModule[] = [leadsModule, purchaseModule, insuranceModule, ordersModule, payModule]

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO, startTestSandbox, type TestSandbox } from '../test-support'
+
+const DERIVE = '/platform/BPMAPI/Api/DeriveProduct'
+const CREATER = '/platform/BPMAPI/Api/Creater'
+
+let sb: TestSandbox
+let first: string
+let second: string
+let firstId: number
+
+function storedPicture(name: string, owner: number | null): string {
+  const path = `/upload/test/${name}.jpg`
+  sb.db
+    .prepare(`INSERT OR IGNORE INTO stored_files (path, disk_name, mime, owner_id, created_at) VALUES (?, ?, 'image/jpeg', ?, 0)`)
+    .run(path, name, owner)
+  return path
+}
+
+function insuranceForm() {
+  return {
+    PHMan: '特雷沃纳（北京）机械设备交易服务有限公司',
+    PHMobile: 13800000001,
+    InsMan: '王五',
+    InsMobile: '13900000009',
+    InsID: '11010119900307851X',
+    IDFace: storedPicture('face', firstId),
+    IDBack: storedPicture('back', firstId),
+    ClassID: '1',
+    BrandID: '1_0108',
+    Model: 'SY215C',
+    JQXLH: 'SY2150001',
+    Custom: '',
+    Contract: storedPicture('contract', firstId),
+    CNameplate: storedPicture('cplate', null),
+    ENamePlate: storedPicture('eplate', firstId),
+    ONamePlate: '',
+  }
+}
+
+const booking = {
+  ClassID: '1',
+  BrandID: '1_0108',
+  Memo: '',
+  CustName: '张三',
+  CustMobile: 13800000001,
+  Location: '北京北京市东城区',
+  Address: '东直门1号',
+  Province: '11',
+  City: '110000',
+  County: '110101',
+}
+
+const post = (url: string, payload: object, auth = first) => sb.call({ method: 'POST', url, payload, auth })
+const get = (url: string, auth = first) => sb.call({ method: 'GET', url, auth })
+const detail = async (aguid: string, auth = first) =>
+  (await get(`${CREATER}/GetMyOrderDetail?aguid=${aguid}`, auth)).json().Results as Record<string, string | number>
+
+beforeAll(async () => {
+  sb = await startTestSandbox()
+  first = await sb.login(DEMO.first.mobile, DEMO.first.password)
+  second = await sb.login(DEMO.second.mobile, DEMO.second.password)
+  firstId = (sb.db.prepare(`SELECT id FROM users WHERE mobile = ?`).get(DEMO.first.mobile) as { id: number }).id
+})
+afterAll(() => sb.close())
+
+describe('service orders', () => {
+  it('creates an insurance order in state 0 and loads its stored form with the type and brand texts', async () => {
+    const res = await post(`${DERIVE}/PostEIOrderNew`, insuranceForm())
+    expect(res.statusCode).toBe(200)
+    const aguid = res.json() as string
+    expect(aguid).toMatch(/^[0-9a-f-]{36}$/)
+    const d = await detail(aguid)
+    expect(d).toMatchObject({ AGUID: aguid, TID: 'EI', OStatus: 0, ProductId: '020001', Prices: 650, InsMan: '王五', Policy: '' })
+    expect(d.ONo).toMatch(/^EI\d{18}$/)
+    const bd = await get(`${DERIVE}/GetEIOrderBD?aguid=${aguid}`)
+    expect(bd.json().Results).toMatchObject({ InsID: '11010119900307851X', ClassID: '1', Class: '挖掘机', ONamePlate: '' })
+    // the other insurance's operation and the other user do not see it
+    expect((await get(`${DERIVE}/GetPROrderBD?aguid=${aguid}`)).statusCode).toBe(404)
+    expect((await get(`${DERIVE}/GetEIOrderBD?aguid=${aguid}`, second)).json()).toEqual({ Results: null, Message: '订单不存在' })
+  })
+
+  it.each([
+    [{ IDFace: '' }, '请上传身份证正面'],
+    [{ IDFace: '/upload/none.jpg' }, '身份证正面图片不存在，请重新上传'],
+    [{ InsID: '1234' }, '请输入正确的被保人身份证'],
+    [{ PHMobile: '10000000000' }, '请输入正确的投保人电话'],
+    [{ ClassID: null }, '请选择类型'],
+  ])('refuses a bad insurance form %#', async (change, message) => {
+    const res = await post(`${DERIVE}/PostPROrderNew`, { ...insuranceForm(), ...change })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ Results: null, Message: message })
+  })
+
+  it("refuses another user's uploaded picture", async () => {
+    const res = await post(`${DERIVE}/PostPROrderNew`, { ...insuranceForm(), IDBack: storedPicture('theirs', 999) })
+    expect(res.json().Message).toBe('身份证反面图片不存在，请重新上传')
+  })
+
+  it('refreshes the number (state 1) and cancels; a cancelled order is neither refreshed nor paid', async () => {
+    const aguid = (await post(`${DERIVE}/PostDTOrder`, booking)).json() as string
+    const before = await detail(aguid)
+    expect(before).toMatchObject({ TID: 'DT', Receiver: '张三', AddressDetail: '北京北京市东城区东直门1号', Prices: 3000 })
+    expect((await post('/platform/BPMAPI/api/Creater/RefreshEIOrder', { number: before.ONo })).statusCode).toBe(404)
+    const fresh = await post('/platform/BPMAPI/api/Creater/RefreshOrder', { number: before.ONo })
+    const ono = fresh.json() as string
+    expect(ono).not.toBe(before.ONo)
+    expect(await detail(aguid)).toMatchObject({ ONo: ono, OStatus: 1 })
+    expect((await get(`${DERIVE}/GetOStatus?ono=${before.ONo}`)).statusCode).toBe(404)
+    expect((await post(`${CREATER}/PostDPOrderCancel`, { number: ono }, second)).statusCode).toBe(404)
+    expect((await post(`${CREATER}/PostDPOrderCancel`, { number: ono })).json().Message).toBe('取消成功')
+    expect((await get(`${DERIVE}/GetOStatus?ono=${ono}`)).json()).toMatchObject({ OStatus: 5 })
+    const again = await post('/platform/BPMAPI/api/Creater/RefreshOrder', { number: ono })
+    expect(again.statusCode).toBe(409)
+    expect(again.json().Message).toBe('订单已取消')
+  })
+
+  it('lets a rejected order be changed and refunded, and offers documents only when issued', async () => {
+    const aguid = (await post(`${DERIVE}/PostPROrderNew`, insuranceForm())).json() as string
+    const { ONo } = await detail(aguid)
+    const edit = { ...insuranceForm(), AGUID: aguid, InsMan: '赵六' }
+    expect((await post(`${DERIVE}/PostPROrderEdit`, edit)).statusCode).toBe(409)
+    await sb.call({ method: 'POST', url: `/sandbox/orders/${ONo}/set-state`, payload: { OStatus: 2 } })
+    await sb.call({ method: 'POST', url: `/sandbox/orders/${ONo}/reject`, payload: { Memo: '照片模糊' } })
+    expect(await detail(aguid)).toMatchObject({ OStatus: 4, Memo: '照片模糊' })
+    const changed = await post(`${DERIVE}/PostPROrderEdit`, edit)
+    expect(changed.json()).toBe(aguid)
+    expect(await detail(aguid)).toMatchObject({ OStatus: 2, InsMan: '赵六', Memo: '' })
+
+    await sb.call({ method: 'POST', url: `/sandbox/orders/${ONo}/approve` })
+    const issued = await detail(aguid)
+    expect(issued.OStatus).toBe(3)
+    expect(issued.InsDu).toMatch(/^\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d$/)
+    const policy = new URL(String(issued.Policy))
+    const pdf = await sb.app.inject({ method: 'GET', url: policy.pathname })
+    expect(pdf.headers['content-type']).toBe('application/pdf')
+    expect(pdf.body.startsWith('%PDF-')).toBe(true)
+    expect((await sb.app.inject({ method: 'GET', url: policy.pathname.replace('policy', 'report') })).statusCode).toBe(404)
+
+    expect((await post(`${DERIVE}/PostEIOrderRefund`, { number: aguid })).statusCode).toBe(404)
+    expect((await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })).json().Message).toBe('退款申请已提交')
+    expect((await detail(aguid)).Policy).toBe('')
+    expect((await sb.app.inject({ method: 'GET', url: policy.pathname })).statusCode).toBe(404)
+    expect((await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })).statusCode).toBe(409)
+  })
+
+  it('lists the seeded orders of every type and state, newest first, ten per page', async () => {
+    const pages = []
+    for (let p = 1; p <= 5; p++) pages.push(...(await get(`${CREATER}/GetMyOrder?pageIndex=${p}`, second)).json().Results.product)
+    const seen = new Set(pages.map((o: { TID: string; OStatus: number }) => `${o.TID}${o.OStatus}`))
+    for (const tid of ['EI', 'PR', 'DT']) for (let s = 0; s <= 8; s++) expect(seen).toContain(`${tid}${s}`)
+    const dates = pages.map((o: { InputDate: string }) => o.InputDate)
+    expect([...dates].sort().reverse()).toEqual(dates)
+    const report = pages.find((o: { TID: string; OStatus: number }) => o.TID === 'DT' && o.OStatus === 8)
+    expect(report.Report).toMatch(/^http:\/\/.+\/site\/orderdoc\/[0-9a-f]{32}\/report\.pdf$/)
+  })
+})
