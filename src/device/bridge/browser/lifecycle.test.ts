@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createBrowserBridge } from '.'
+
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+describe('browser bridge', () => {
+  it('has no phone ports and a lifecycle that follows page visibility', async () => {
+    setVisibility('visible')
+    const b = createBrowserBridge(document)
+    expect(b.isDevice).toBe(false)
+    expect([b.keyboard, b.camera, b.wechat, b.fileTransfer, b.toast, b.dialler, b.secureStorage]).toEqual(Array(7).fill(undefined))
+    await expect(b.lifecycle.ready()).resolves.toBeUndefined()
+
+    const pause = vi.fn()
+    const resume = vi.fn()
+    b.lifecycle.onPause(pause)
+    const offResume = b.lifecycle.onResume(resume)
+    setVisibility('hidden')
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(resume).toHaveBeenCalledTimes(1)
+    offResume()
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(resume).toHaveBeenCalledTimes(1)
+    expect(pause).toHaveBeenCalledTimes(2)
+  })
+})
