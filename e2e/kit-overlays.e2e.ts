@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { expect, goTo, openApp, phone, test } from './fixtures'
+
+async function openKit(page: Page, device: 'browser' | 'simulated') {
+  await openApp(page, { device })
+  await goTo(page, '/kit')
+  await expect(page.getByTestId('overlays-demo')).toBeVisible()
+}
+
+test.describe('kit overlays', () => {
+  test('the toast is drawn in the page in a browser and by the phone on the simulated phone', async ({ page }) => {
+    await openKit(page, 'browser')
+    await page.getByTestId('demo-toast').click()
+    await expect(page.getByTestId('j-toast')).toHaveText('提交成功')
+    await expect(page.getByTestId('native-toast')).toHaveCount(0)
+    await expect(page.getByTestId('j-toast')).toBeHidden()
+
+    await openKit(page, 'simulated')
+    await page.getByTestId('demo-toast').click()
+    await expect(page.getByTestId('native-toast')).toContainText('提交成功')
+    await expect(page.getByTestId('j-toast')).toHaveCount(0)
+  })
+
+  test('a bottom sheet is 320 px high over a grey backdrop and closes on a tap of the grey area', async ({ page }) => {
+    await openKit(page, 'browser')
+    await page.getByTestId('demo-sheet-up').click()
+    const sheet = page.getByTestId('demo-sheet')
+    await expect(sheet).toBeVisible()
+    const modal = page.locator('ion-modal.base-modal-up')
+    await expect(modal).toHaveClass(/base-modal-backdrop-gray/)
+    const box = await page.locator('ion-modal.base-modal-up .base-modal').boundingBox()
+    expect(box?.height).toBe(320)
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844)
+
+    await sheet.click()
+    await expect(sheet).toBeVisible()
+    await page.mouse.click(195, 200)
+    await expect(sheet).toBeHidden()
+    await expect(modal).toHaveCount(0)
+  })
+
+  test('the gate keeps its spinner until the failure shows, and reloads on "重新加载"', async ({ page }) => {
+    await openKit(page, 'browser')
+    const gate = page.locator('.overlays-demo-gate')
+    await expect(page.getByTestId('demo-gate-loads')).toHaveText('1')
+    // The click and the look at the cover run in one task, before any timer can fire.
+    const spinnerRightAfterFail = await page.evaluate(() => {
+      ;(document.querySelector('[data-testid="demo-gate-fail"]') as HTMLElement).click()
+      return document.querySelector('.overlays-demo-gate .content-gate-spinner') !== null
+    })
+    expect(spinnerRightAfterFail).toBe(true)
+    await expect(gate.getByText('发生错误')).toBeVisible()
+    await expect(gate.locator('.content-gate-spinner')).toHaveCount(0)
+
+    await gate.getByRole('button', { name: '重新加载' }).click()
+    await expect(gate.locator('.content-gate-spinner')).toBeVisible()
+    await expect(page.getByTestId('demo-gate-loads')).toHaveText('2')
+
+    await page.getByTestId('demo-gate-done').click()
+    await expect(gate.getByTestId('content-gate-cover')).toHaveCount(0)
+    await expect(gate.getByText('页面内容')).toBeVisible()
+  })
+
+  test('while the loading overlay shows, the back button of the phone does nothing', async ({ page }) => {
+    await openKit(page, 'simulated')
+    const count = page.getByTestId('demo-back-count')
+    await page.getByTestId('demo-back-watch').check()
+    await phone.back(page)
+    await expect(count).toHaveText('1')
+
+    await page.getByTestId('demo-loading').click()
+    const overlay = page.locator('#jLoading')
+    await expect(overlay).toBeVisible()
+    await expect(overlay).toContainText('正在提交...')
+    await phone.back(page)
+    await phone.back(page)
+    await expect(overlay).toBeHidden({ timeout: 10_000 })
+    await expect(count).toHaveText('1')
+    await expect(page).toHaveURL(/#\/kit/)
+
+    await phone.back(page)
+    await expect(count).toHaveText('2')
+  })
+})
