@@ -1,5 +1,8 @@
 import type { SandboxModule } from '../lib/module'
 import { accountsModule } from './accounts'
+import { filesModule } from './files'
+import { productsModule } from './products'
+import { profileModule } from './profile'
 
 /** The core's modules, in seed order (accounts first: everything else refers to users). */
-export const coreModules: SandboxModule[] = [accountsModule]
+export const coreModules: SandboxModule[] = [accountsModule, filesModule, productsModule, profileModule]

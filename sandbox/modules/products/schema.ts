@@ -7,11 +7,10 @@
  *   rated load t, working mass t, engine power hp) and `other_item` its display text;
  *   `price` in 万元; `using_hours` -1 when unknown; `pub_date` and `created_at` in ms.
  *   `user_id` is the seller's account (NULL for the platform's own stock). `status`
- *   'on' is listed, 'draft' is created but still waiting for its photos, 'off' withdrawn.
+ *   'on' is listed, 'off' withdrawn ('draft' is kept for offers that are not yet shown).
  * product_photos: pictures of a machine. `slot` 'PIMG1'..'PIMG4' for the four main photos
  *   (imageUrl1..4), NULL for the further photos of the wall. `path` is the stored path of
  *   the original size (it contains "original"; "mini" and "micro" give the smaller ones).
- * stored_files: every file the platform serves by stored path (image streams, uploads).
  * favorites, enquiries: per-user records about machines.
  * recommend_types, recommends: the home screen's featured lists.
  */
@@ -60,13 +59,6 @@ CREATE TABLE IF NOT EXISTS product_photos (
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE UNIQUE INDEX IF NOT EXISTS product_photos_slot ON product_photos(product_id, slot) WHERE slot IS NOT NULL;
-CREATE TABLE IF NOT EXISTS stored_files (
-  path TEXT PRIMARY KEY,
-  disk_name TEXT NOT NULL,
-  mime TEXT NOT NULL,
-  owner_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-  created_at INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS favorites (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
