@@ -1,10 +1,12 @@
-import type { ConnectionType, LocationFix } from '../ports'
+import type { Bridge, ConnectionType, LocationFix } from '../ports'
 
 export type WeChatOutcome = 'success' | 'fail' | 'cancel' | 'notInstalled'
 export type CameraOutcome = 'photo' | 'cancel'
 
 /** Commands and records of the simulated phone, at `window.__phone` for tests and people. */
 export interface SimulatedPhoneControls {
+  /** the phone's bridge itself, so tests can call a port directly (a photo, an upload) */
+  readonly bridge: Bridge
   /** presses the hardware back button: a document 'backbutton' event, which Ionic hears */
   pressBack(): void
   showKeyboard(): void

@@ -78,6 +78,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
   } satisfies Bridge)
 
   const controls: SimulatedPhoneControls = {
+    bridge,
     pressBack: () => void doc.dispatchEvent(new Event('backbutton')),
     showKeyboard() {
       state.screen.keyboard.visible = true
