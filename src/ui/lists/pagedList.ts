@@ -1,0 +1,119 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+
+/** What the list reports to its screen's content gate. */
+export interface PagedListGate {
+  done(): void
+  fail(message?: string): void
+}
+
+export interface PagedListDeps<T> {
+  /** the screen's list operation; an answer that is not a list counts as an empty last page */
+  load(pageIndex: number, pageSize: number): Promise<T[] | unknown>
+  pageSize: number
+  gate: PagedListGate
+  /** shows a failure of refresh / load more (a toast) */
+  notify(message: string): void
+}
+
+/** The event of ion-refresher / ion-infinite-scroll: its target ends the round. */
+export interface RoundEvent {
+  target?: EventTarget | { complete?: () => unknown } | null
+  detail?: { complete?: () => unknown } | null
+}
+
+export interface PagedList<T> {
+  readonly datasource: Ref<T[]>
+  /** number of the last page requested, from 1 */
+  readonly pageIndex: Ref<number>
+  /** the bottom loader is present */
+  readonly moreDataCanBeLoaded: Ref<boolean>
+  /** "暂无数据..." is shown: the first load succeeded and the list is empty */
+  readonly noResultsShow: ComputedRef<boolean>
+  /** first load, run by the content gate (and on its retry) */
+  viewIntercept(): Promise<void>
+  /** pull-down refresh: page 1 replaces the records; a failure keeps them */
+  doRefresh(event?: RoundEvent): Promise<void>
+  /** bottom loader: the next page is appended */
+  loadMore(event?: RoundEvent): Promise<void>
+}
+
+export function failureText(error: unknown): string | undefined {
+  if (typeof error === 'string') return error
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message
+  }
+  return undefined
+}
+
+/** Ends a refresher's or infinite scroll's round, whichever of its handles the event carries. */
+export function endRound(event?: RoundEvent): void {
+  const target = event?.target as { complete?: () => unknown } | null | undefined
+  const complete = typeof target?.complete === 'function' ? () => target.complete!() : event?.detail?.complete
+  if (typeof complete === 'function') void Promise.resolve(complete()).catch(() => undefined)
+}
+
+export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {
+  const datasource = shallowRef<T[]>([])
+  const pageIndex = ref(1)
+  const moreDataCanBeLoaded = ref(false)
+  const loaded = ref(false)
+  const noResultsShow = computed(() => loaded.value && datasource.value.length === 0)
+  // A refresh or first load starts a new generation: a page requested before it is dropped
+  // when it arrives late, so an old second page never lands after a fresh first page.
+  let generation = 0
+
+  /** Asks for one page; applies what it says about further pages only while still current. */
+  async function fetchPage(index: number, current: number): Promise<T[]> {
+    const answer = await deps.load(index, deps.pageSize)
+    if (current !== generation) throw STALE
+    const list = Array.isArray(answer) ? (answer as T[]) : []
+    moreDataCanBeLoaded.value = list.length >= deps.pageSize
+    return list
+  }
+
+  function firstPage(): Promise<T[]> {
+    pageIndex.value = 1
+    return fetchPage(1, ++generation)
+  }
+
+  async function viewIntercept(): Promise<void> {
+    try {
+      datasource.value = await firstPage()
+      loaded.value = true
+      deps.gate.done()
+    } catch (error) {
+      if (error !== STALE) deps.gate.fail(failureText(error))
+    }
+  }
+
+  async function doRefresh(event?: RoundEvent): Promise<void> {
+    try {
+      datasource.value = await firstPage()
+      loaded.value = true
+    } catch (error) {
+      if (error !== STALE) deps.notify(failureText(error) ?? '')
+    } finally {
+      endRound(event)
+    }
+  }
+
+  async function loadMore(event?: RoundEvent): Promise<void> {
+    const current = generation
+    pageIndex.value += 1
+    try {
+      const list = await fetchPage(pageIndex.value, current)
+      datasource.value = [...datasource.value, ...list]
+    } catch (error) {
+      if (error !== STALE && current === generation) {
+        moreDataCanBeLoaded.value = false
+        deps.notify(failureText(error) ?? '')
+      }
+    } finally {
+      endRound(event)
+    }
+  }
+
+  return { datasource, pageIndex, moreDataCanBeLoaded, noResultsShow, viewIntercept, doRefresh, loadMore }
+}
+
+const STALE = Symbol('stale page')
