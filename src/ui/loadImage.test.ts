@@ -10,7 +10,7 @@ const expected = (data: Uint8Array) => 'data:image/jpeg;base64,' + Buffer.from(d
 describe('loadImage', () => {
   it.each([0, 1, 4999, 5000, 5001, 12345])('encodes %i bytes across the 5000-byte slices', (n) => {
     const data = bytes(n)
-    expect(bytesToDataUrl(data.buffer)).toBe(expected(data))
+    expect(bytesToDataUrl(data)).toBe(expected(data))
   })
 
   it('uses the answer whatever its status, with a plain GET for bytes', async () => {

@@ -62,7 +62,7 @@ describe('scrollDelegate', () => {
     const { delegate, order } = delegateOver(root)
     refresher.beginRefresh = vi.fn(() => order.push('begin'))
     await delegate.triggerRefresh('list')
-    expect((root.querySelector('ion-content') as Fake).scrollToTop).toHaveBeenCalledWith(300)
+    expect((root.querySelector('ion-content') as unknown as Fake).scrollToTop).toHaveBeenCalledWith(300)
     expect(order).toEqual(['wait 100', 'begin'])
   })
 
@@ -77,12 +77,12 @@ describe('scrollDelegate', () => {
   it('triggerRefresh without a refresher only scrolls to the top', async () => {
     const root = page('<ion-content></ion-content>')
     await expect(delegateOver(root).delegate.triggerRefresh()).resolves.toBeUndefined()
-    expect((root.querySelector('ion-content') as Fake).scrollToTop).toHaveBeenCalled()
+    expect((root.querySelector('ion-content') as unknown as Fake).scrollToTop).toHaveBeenCalled()
   })
 
   it('resize makes the view measure again: its scroller hears a scroll event', async () => {
     const root = page('<ion-content></ion-content>')
-    const content = root.querySelector('ion-content') as Fake
+    const content = root.querySelector('ion-content') as unknown as Fake
     const heard = vi.fn()
     content.scroller.addEventListener('scroll', heard)
     await delegateOver(root).delegate.resize()

@@ -22,7 +22,7 @@ function openPhotoSwipe(request: ViewerRequest): PhotoSwipe {
       element: page.element ?? undefined,
     })),
   })
-  viewer.addFilter('thumbBounds', (bounds, _data, index) => request.thumbBounds(index) ?? bounds)
+  viewer.addFilter('thumbBounds', (bounds, _data, index) => request.thumbBounds(index) ?? bounds!)
   viewer.init()
   return viewer
 }
