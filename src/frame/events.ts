@@ -56,3 +56,9 @@ export function onAppEvent(name: string, handler: AppEventHandler, bus: EventBus
   if (getCurrentScope()) onScopeDispose(off)
   return off
 }
+
+/** Published by the frame's router: every navigation start (refused ones too) and success. */
+export const NAVIGATION_EVENTS = Object.freeze({
+  start: 'navigationStart',
+  success: 'navigationSuccess',
+} as const)

@@ -1,0 +1,79 @@
+import { loadingController, useBackButton, type LoadingOptions } from '@ionic/vue'
+
+/** Ionic's overlays take the back button at this priority; the loading overlay is one of them. */
+export const OVERLAY_BACK_PRIORITY = 100
+/** The overlay appears only when it is still wanted this long after the request. */
+export const FRAMEWORK_LOADING_DELAY_MS = 200
+
+/** The defaults of the framework's loading overlay. */
+export const FRAMEWORK_LOADING_DEFAULTS: LoadingOptions = Object.freeze({
+  spinner: 'circular',
+  showBackdrop: false,
+  animated: true,
+  backdropDismiss: false,
+  cssClass: 'framework-loading',
+})
+
+interface OverlayHandle {
+  present(): Promise<void>
+  dismiss(): Promise<boolean>
+}
+
+export interface FrameworkLoadingDeps {
+  create(options: LoadingOptions): Promise<OverlayHandle>
+  registerBack(priority: number, handler: () => void): { unregister(): void }
+}
+
+export interface FrameworkLoading {
+  /** asks for the overlay; it shows after 200 ms unless hidden before */
+  show(options?: LoadingOptions): void
+  hide(): void
+  readonly visible: boolean
+}
+
+export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoading {
+  let wanted = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let overlay: OverlayHandle | undefined
+  let back: { unregister(): void } | undefined
+
+  const close = () => {
+    wanted += 1
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    back?.unregister()
+    back = undefined
+    const current = overlay
+    overlay = undefined
+    if (current) void current.dismiss().catch(() => false)
+  }
+
+  return {
+    show(options) {
+      close()
+      const ticket = wanted
+      timer = setTimeout(async () => {
+        timer = undefined
+        const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options })
+        if (ticket !== wanted) {
+          // hidden while it was being built
+          await made.dismiss().catch(() => false)
+          return
+        }
+        overlay = made
+        // The phone's back button closes this overlay (unlike jLoading, which swallows it).
+        back = deps.registerBack(OVERLAY_BACK_PRIORITY, close)
+        await made.present()
+      }, FRAMEWORK_LOADING_DELAY_MS)
+    },
+    hide: close,
+    get visible() {
+      return overlay !== undefined
+    },
+  }
+}
+
+export const frameworkLoading: FrameworkLoading = createFrameworkLoading({
+  create: (options) => loadingController.create(options),
+  registerBack: (priority, handler) => useBackButton(priority, handler),
+})

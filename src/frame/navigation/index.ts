@@ -1,0 +1,150 @@
+import { createRouter, createWebHashHistory } from '@ionic/vue-router'
+import { jAlert } from '@/ui/jAlert'
+import { appEvents, NAVIGATION_EVENTS } from '../events'
+import { services } from '../global'
+import { session } from '../session'
+import { webStorage } from '../storage'
+import { createRouteGate } from './gate'
+import { createGoHome } from './goHome'
+import { createNavHistory } from './history'
+import { isMapPath, navigablePaths } from './pathCheck'
+import { createDeepLinkStore, waitingRoute } from './returnUrl'
+import { geAuthorizedRoles, isTabRoute } from './routeMap'
+import { buildRoutes, hasKitPage, KIT_ROUTE } from './routes'
+import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
+
+// Installed before the router's own listener, so it sees typed addresses first.
+const typedAddresses = guardTypedAddresses(window)
+
+/** The frame's own history: what a back press returns to. */
+export const navHistory = createNavHistory()
+export const deepLinks = createDeepLinkStore(webStorage())
+
+const kitRoute = services.kitGallery && hasKitPage()
+
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes: buildRoutes({
+    kitGallery: kitRoute,
+    onUnknown: (to, from) => {
+      // the start (no screen yet) goes home at once; a refused typed address once undone
+      if (from.matched.length === 0) setTimeout(() => goHome(), 0)
+      else afterHistorySettles(to.fullPath, () => goHome())
+    },
+  }),
+})
+typedAddresses.remember()
+
+const names = navigablePaths(kitRoute ? [KIT_ROUTE] : [])
+
+/** A path of the navigation map (what deep links and waiting paths may lead to). */
+export function isNavigablePath(path: unknown): path is string {
+  return isMapPath(
+    path,
+    (p) => {
+      const resolved = router.resolve(p)
+      return resolved.matched.length > 0 && resolved.name !== 'unknown' ? String(resolved.name) : undefined
+    },
+    names,
+  )
+}
+
+const gate = createRouteGate({
+  isAuthorized: (roles) => session.isAuthorized(roles),
+  notify: (message) => jAlert.showOnce({ message }),
+  events: appEvents,
+  setWaiting: (route) => {
+    waitingRoute.value = route
+  },
+  browserIsAt: (fullPath) => browserIsAt(window, fullPath),
+})
+
+let replaceNext = false
+
+// The gate decides first; every navigation start is then announced, refused ones included.
+router.beforeEach((to, from) => {
+  const outcome = gate(to)
+  appEvents.emit(NAVIGATION_EVENTS.start, { to, from, outcome })
+  return outcome
+})
+
+// After removeCurrentHistory the next navigation takes the leaving screen's place.
+router.beforeEach((to) => {
+  if (!replaceNext) return true
+  replaceNext = false
+  if (browserIsAt(window, to.fullPath)) return true
+  return { path: to.fullPath, replace: true }
+})
+
+router.afterEach((to, from, failure) => {
+  typedAddresses.remember()
+  if (failure) return
+  navHistory.record(
+    { name: String(to.name ?? ''), fullPath: to.fullPath, position: browserPosition(window) },
+    isTabRoute(from.name) && isTabRoute(to.name),
+  )
+  appEvents.emit(NAVIGATION_EVENTS.success, { to, from })
+})
+
+/**
+ * Makes the previous screen of the history the current entry: the next navigation replaces
+ * the screen that is leaving, and a later back skips it.
+ */
+export function removeCurrentHistory(): void {
+  if (!navHistory.hasPrevious()) return
+  navHistory.dropCurrent()
+  replaceNext = true
+}
+
+/** Goes back to the previous screen of the frame's history; false when there is none. */
+export function goBack(): boolean {
+  const current = navHistory.current()
+  const previous = navHistory.previous()
+  if (!current || !previous) return false
+  const delta = previous.position - current.position
+  if (delta < 0) router.go(delta)
+  else void router.replace(previous.fullPath)
+  return true
+}
+
+const schedule = (run: () => void, ms: number) => {
+  setTimeout(run, ms)
+}
+
+/** Leaves the current screen for the one the user should now see. */
+export const goHome: () => void = createGoHome({
+  isAuthorized: (roles) => session.isAuthorized(roles),
+  homeRoles: () => geAuthorizedRoles('home'),
+  deepLinks,
+  waiting: waitingRoute,
+  history: navHistory,
+  isMapPath: isNavigablePath,
+  replace: (to) => router.replace(to),
+  push: (to) => router.push(to),
+  back: () => void goBack(),
+  removeCurrentHistory,
+  schedule,
+})
+
+/**
+ * A refused address typed into the browser is undone by the router stepping back; act once
+ * that step has landed (or at once when there is none to wait for).
+ */
+function afterHistorySettles(fullPath: string, run: () => void): void {
+  if (!browserIsAt(window, fullPath)) {
+    setTimeout(run, 0)
+    return
+  }
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    window.removeEventListener('popstate', go)
+    setTimeout(run, 0)
+  }
+  window.addEventListener('popstate', go)
+  setTimeout(go, 150)
+}
+
+export { geAuthorizedRoles, isTabRoute, TAB_ROUTES, ROUTE_MAP, mapEntry } from './routeMap'
+export { waitingRoute } from './returnUrl'

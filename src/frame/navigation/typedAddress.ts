@@ -1,0 +1,46 @@
+/**
+ * An address typed into the location bar (or set through `location.hash`) makes a browser
+ * entry without the router's record. Before the router hears of it, give it the record of
+ * a forward step from the entry it came from, so the router and the frame's history treat
+ * it as a navigation onward (and a refused one is undone by going back one step).
+ */
+export interface TypedAddressGuard {
+  /** remember the entry the router just wrote */
+  remember(): void
+}
+
+interface RouterEntryState {
+  current?: unknown
+  position?: unknown
+}
+
+export function guardTypedAddresses(win: Window): TypedAddressGuard {
+  let last: RouterEntryState | null = null
+  win.addEventListener('popstate', () => {
+    const state = win.history.state as RouterEntryState | null
+    if (state === null && last && typeof last.position === 'number') {
+      const current = win.location.hash.slice(1) || '/'
+      win.history.replaceState(
+        { back: last.current ?? null, current, forward: null, position: last.position + 1, replaced: false, scroll: null },
+        '',
+      )
+    }
+    last = win.history.state as RouterEntryState | null
+  })
+  return {
+    remember() {
+      last = win.history.state as RouterEntryState | null
+    },
+  }
+}
+
+/** True when the browser already shows `fullPath` (a back/forward step or a typed address). */
+export function browserIsAt(win: Window, fullPath: string): boolean {
+  const state = win.history.state as RouterEntryState | null
+  return state !== null && state.current === fullPath
+}
+
+export function browserPosition(win: Window): number {
+  const position = (win.history.state as RouterEntryState | null)?.position
+  return typeof position === 'number' ? position : 0
+}
