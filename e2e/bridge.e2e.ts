@@ -33,6 +33,7 @@ test.describe('bridge to the phone', () => {
       img.src = pic.webPath
       await img.decode()
       const blob = await (await fetch(pic.path)).blob()
+      const progress: number[] = []
       const outcome = await b.fileTransfer!.upload({
         url: location.origin + '/platform/BPMAPI/api/TRVUpByte/PostFileNew',
         filePath: pic.path,
@@ -41,17 +42,22 @@ test.describe('bridge to the phone', () => {
         mimeType: 'image/jpeg',
         params: { TID: 'GZ', Extension: 'jpg' },
         headers: {},
+        onProgress: (loaded) => progress.push(loaded),
       }).then(
-        (r) => ({ ok: true as const, status: r.responseCode, source: '' }),
-        (e: { http_status: number; source: string }) => ({ ok: false as const, status: e.http_status, source: e.source }),
+        (r) => ({ ok: true as const, status: r.responseCode, source: '', body: r.response }),
+        (e: { http_status: number; source: string; body: string }) => ({ ok: false as const, status: e.http_status, source: e.source, body: e.body }),
       )
-      return { width: img.naturalWidth, type: blob.type, size: blob.size, path: pic.path, outcome }
+      return { width: img.naturalWidth, type: blob.type, size: blob.size, path: pic.path, outcome, sent: progress.at(-1) ?? 0 }
     })
     expect(upload.width).toBe(640)
     expect(upload.type).toBe('image/jpeg')
     expect(upload.size).toBeGreaterThan(1000)
-    // not signed in: the server refuses, and the failure carries its status and the file
-    expect(upload.outcome).toEqual({ ok: false, status: 401, source: upload.path })
+    // progress reports the whole multipart body, file included
+    expect(upload.sent).toBeGreaterThan(upload.size)
+    // no verification token and not signed in: the server refuses, and the failure
+    // carries its status, its reply and the file
+    expect(upload.outcome).toMatchObject({ ok: false, source: upload.path, body: expect.stringContaining('Message') })
+    expect([401, 403]).toContain(upload.outcome.status)
   })
 
   test('on the first screen, back twice closes the simulated app', async ({ page }) => {
