@@ -7,10 +7,9 @@ import { readFileSync } from 'node:fs'
  * twice; SANDBOX_* variables override them.
  */
 export interface ServiceSettings {
-  /** RequestVerificationToken expected on API operations */
-  verificationTokenBpm: string
-  /** key of the AMap web services */
+  /** key of the AMap web services, and of the web-map interface's loader */
   aMapWebServiceKey: string
+  aMapWebKey: string
   /** WeChat app id and merchant id the pay server signs for */
   wxAppId: string
   wxMerchantId: string
@@ -51,8 +50,8 @@ export function loadServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
   const pick = (sandboxName: string, viteName: string): string => env[sandboxName] ?? d[viteName] ?? ''
   const lookup = pick('SANDBOX_APP_LOOKUP', 'VITE_APP_LOOKUP')
   return {
-    verificationTokenBpm: pick('SANDBOX_REQUEST_VERIFICATION_TOKEN_BPM', 'VITE_REQUEST_VERIFICATION_TOKEN_BPM'),
     aMapWebServiceKey: pick('SANDBOX_AMAP_WEB_SERVICE_KEY', 'VITE_AMAP_WEB_SERVICE_KEY'),
+    aMapWebKey: pick('SANDBOX_AMAP_WEB_KEY', 'VITE_AMAP_WEB_KEY'),
     wxAppId: pick('SANDBOX_WX_APP_ID', 'VITE_WX_APP_ID'),
     wxMerchantId: pick('SANDBOX_WX_MERCHANT_ID', 'VITE_WX_MERCHANT_ID'),
     payKey: env.SANDBOX_PAY_KEY || randomBytes(32).toString('hex'),
