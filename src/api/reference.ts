@@ -1,0 +1,226 @@
+/**
+ * Reader of the app's reference files (src/assets/json). The files ship as static assets
+ * and are fetched at run time as text through the HTTP client, so their content never
+ * lands in the JavaScript bundle. Each file is fetched once; every caller gets its own
+ * parsed copy, so a screen that marks the items it shows does not change what the next
+ * reader sees.
+ */
+import type { AxiosInstance } from 'axios'
+import { appEvents } from '@/frame/events'
+import { createHttp } from './http'
+import type { ApiFailure } from './types'
+
+// ─── Records of the files ──────────────────────────────────────────────────
+
+/** Item of the choice lists; child lists (brand, model, city, district) carry `parentValue`. */
+export interface ReferenceItem {
+  value: string
+  text: string
+  parentValue?: string
+}
+
+/** Item of a child list, where the parent link is always present. */
+export type ReferenceChildItem = ReferenceItem & { parentValue: string }
+
+/** A list file in the server's envelope form. */
+export interface ReferenceList<T> {
+  Results: T[]
+  Count: number
+}
+
+export interface CustomerServiceContact {
+  /** display name of the chat contact */
+  name: string
+  /** QQ number */
+  number: string
+}
+
+export interface CustomerServiceFile {
+  /** service telephone number, digits only */
+  tel: string
+  qqNumbers: CustomerServiceContact[]
+}
+
+/** A branch office (`buy/store`). */
+export interface StoreRecord {
+  Store: string
+  /** rank in the network, such as "省总"; may be empty */
+  ProvincialGeneral: string
+  Company: string
+  /** contact person */
+  Name: string
+  Storetel: string
+  Address: string
+  /** the office on a map site, for desktop */
+  Map: string
+  /** the office on a map site, for the phone */
+  MapMobile: string
+  StoreImg: string
+  StoreImgPC: string
+}
+
+/** A job advert (`user/Job`). */
+export interface JobRecord {
+  Positions: string
+  Location: string
+  /** openings, as text */
+  Num: string
+  Responsibilities: { Res: string }[]
+  Claim: { claim: string }[]
+}
+
+/** A weight band (`shared/Weights`). */
+export interface WeightRecord {
+  code: string
+  Weight: string
+}
+
+/** A brand by equipment class (`user/pp1`). */
+export interface BrandClassRecord {
+  ItemClassId: string
+  BrandClassDesc: string
+  /** the brand code, as after the type prefix of `brand.value` */
+  NewCode: string
+}
+
+/** A model (`user/xh`). */
+export interface ModelClassRecord {
+  /** the brand code */
+  NewCode: string
+  /** the brand name */
+  InvenItemClass_NewCode: string
+  ModelClassDesc: string
+}
+
+/** What each file holds, by name: `readReference<ReferenceFiles['brand']>('brand')`. */
+export interface ReferenceFiles {
+  equipmentType: ReferenceItem[]
+  brand: ReferenceChildItem[]
+  model: ReferenceChildItem[]
+  province: ReferenceItem[]
+  city: ReferenceChildItem[]
+  district: ReferenceChildItem[]
+  tonnage: ReferenceItem[]
+  ratedLoad: ReferenceItem[]
+  workQuality: ReferenceItem[]
+  powerTtj: ReferenceItem[]
+  powerPdj: ReferenceItem[]
+  customerService: CustomerServiceFile
+  'buy/store': ReferenceList<StoreRecord>
+  'user/Job': ReferenceList<JobRecord>
+  'user/pp1': BrandClassRecord[]
+  'user/xh': ModelClassRecord[]
+  'shared/Weights': ReferenceList<WeightRecord>
+}
+
+// ─── Reader ────────────────────────────────────────────────────────────────
+
+/** Message of a file that is unknown or does not hold valid JSON. */
+export const REFERENCE_READ_FAILED = '数据读取失败'
+
+export type FetchText = (url: string) => Promise<string>
+
+export interface ReferenceReader {
+  /** The parsed content of the named file ('brand', 'user/Job', ...). Rejects with `{ message }`. */
+  read<T = unknown>(name: string): Promise<T>
+  /** The address of the named file, or undefined for an unknown name. */
+  url(name: string): string | undefined
+  /** The names of all files, sorted. */
+  names(): string[]
+}
+
+function failure(message: string): ApiFailure {
+  return { message }
+}
+
+/** A failure record worded for the user (the HTTP conventions' `{ message }`), not a raw error. */
+function isFailure(value: unknown): value is ApiFailure {
+  return (
+    !!value && typeof value === 'object' && !(value instanceof Error) && typeof (value as ApiFailure).message === 'string'
+  )
+}
+
+/** Parses a file's text; a leading UTF-8 byte-order mark is skipped. */
+export function parseReferenceText(text: string): unknown {
+  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
+}
+
+/**
+ * Turns the keys of an asset glob ('../assets/json/user/Job.json') into file names
+ * ('user/Job'). Keys outside a json folder are left out.
+ */
+export function referenceUrls(glob: Record<string, string>): Record<string, string> {
+  const urls: Record<string, string> = {}
+  for (const [key, url] of Object.entries(glob)) {
+    const m = /(?:^|\/)json\/(.+)\.json$/.exec(key)
+    if (m) urls[m[1]] = url
+  }
+  return urls
+}
+
+export function createReferenceReader(fetchText: FetchText, urls: Record<string, string>): ReferenceReader {
+  const known = new Map(Object.entries(urls))
+  // Validated text of each file, fetched once; a failed read is dropped so the next call fetches again.
+  const texts = new Map<string, Promise<string>>()
+
+  function load(name: string, url: string): Promise<{ text: string; value: unknown }> {
+    const pending = fetchText(url).then(
+      (text) => {
+        if (typeof text !== 'string') throw failure(REFERENCE_READ_FAILED)
+        try {
+          return { text, value: parseReferenceText(text) }
+        } catch {
+          throw failure(REFERENCE_READ_FAILED)
+        }
+      },
+      (error: unknown) => {
+        throw isFailure(error) ? failure(error.message) : failure(REFERENCE_READ_FAILED)
+      },
+    )
+    const text = pending.then((r) => r.text)
+    texts.set(name, text)
+    text.catch(() => {
+      if (texts.get(name) === text) texts.delete(name)
+    })
+    return pending
+  }
+
+  return {
+    async read<T = unknown>(name: string): Promise<T> {
+      const url = known.get(name)
+      if (url === undefined) throw failure(REFERENCE_READ_FAILED)
+      const kept = texts.get(name)
+      if (kept) return parseReferenceText(await kept) as T
+      return (await load(name, url)).value as T
+    },
+    url: (name) => known.get(name),
+    names: () => [...known.keys()].sort(),
+  }
+}
+
+// ─── The app's reader ──────────────────────────────────────────────────────
+
+// `no-inline` keeps even the smallest file a file of its own in the build.
+const assetUrls = import.meta.glob<string>('../assets/json/**/*.json', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+})
+
+/** A plain GET of an asset file as text (default headers only; failures worded by the HTTP conventions). */
+export function createAssetFetcher(http: AxiosInstance): FetchText {
+  return async (url) => {
+    const reply = await http.get<string>(url, { responseType: 'text', transformResponse: (data: unknown) => data })
+    return reply.data
+  }
+}
+
+export const referenceReader = createReferenceReader(
+  createAssetFetcher(createHttp({ events: appEvents })),
+  referenceUrls(assetUrls),
+)
+
+/** The parsed content of the named reference file ('brand', 'user/Job', 'buy/store', ...). */
+export function readReference<T = unknown>(name: string): Promise<T> {
+  return referenceReader.read<T>(name)
+}
