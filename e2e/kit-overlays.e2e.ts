@@ -28,9 +28,14 @@ test.describe('kit overlays', () => {
     await expect(sheet).toBeVisible()
     const modal = page.locator('ion-modal.base-modal-up')
     await expect(modal).toHaveClass(/base-modal-backdrop-gray/)
-    const box = await page.locator('ion-modal.base-modal-up .base-modal').boundingBox()
-    expect(box?.height).toBe(320)
-    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844)
+    // Measured once the sheet has finished sliding in.
+    const shell = page.locator('ion-modal.base-modal-up .base-modal')
+    await expect
+      .poll(async () => {
+        const box = await shell.boundingBox()
+        return box && [Math.round(box.height), Math.round(box.y + box.height), Math.round(box.width)]
+      })
+      .toEqual([320, 844, 390])
 
     await sheet.click()
     await expect(sheet).toBeVisible()

@@ -31,7 +31,7 @@ function fakeModals() {
   return { factory, created }
 }
 
-const Content = defineComponent({ name: 'SheetContent', props: { modal: Object }, template: '<p>内容</p>' })
+const Content = defineComponent({ name: 'SheetContent', props: { modal: { type: Object, default: undefined } }, template: '<p>内容</p>' })
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens and failure contents of the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -105,7 +106,7 @@ describe('ContentGate', () => {
 
   it('renders a failure component with message and reload', async () => {
     const Failure = defineComponent({
-      props: { message: String, reload: { type: Function, required: true } },
+      props: { message: { type: String, default: '' }, reload: { type: Function, required: true } },
       setup: (p) => () => h('a', { class: 'custom', onClick: () => p.reload() }, '自定义' + (p.message ?? '')),
     })
     const { wrapper, gate, load } = mountScreen()
