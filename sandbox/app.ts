@@ -44,7 +44,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   }
   const modules = allModules()
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true, routerOptions: { maxParamLength: 300 } })
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true, routerOptions: { maxParamLength: 300, ignoreTrailingSlash: true } })
   app.addHook('onClose', async () => {
     db.close()
   })
