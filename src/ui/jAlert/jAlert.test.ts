@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { AlertButton } from '@ionic/vue'
-import { createJAlert, type PopupFactory, type PopupSpec } from './jAlert'
+import { createJAlert, type PopupFactory, type PopupConfig } from './jAlert'
 
 /** A popup factory that lets the test press the buttons Ionic would draw. */
 function fakePopups() {
-  const opened: { spec: PopupSpec; press(index: number): Promise<void>; dismissed: boolean }[] = []
+  const opened: { config: PopupConfig; press(index: number): Promise<void>; dismissed: boolean }[] = []
   const factory: PopupFactory = {
-    async create(spec) {
+    async create(config) {
       let close!: () => void
       const gone = new Promise<void>((resolve) => (close = resolve))
       const popup = {
-        spec,
+        config,
         dismissed: false,
         async press(index: number) {
-          const button = (spec.buttons as AlertButton[])[index]
+          const button = (config.buttons as AlertButton[])[index]
           const kept = (await button.handler?.(undefined)) === false
           if (!kept) {
             popup.dismissed = true
@@ -125,9 +125,9 @@ describe('popups', () => {
     const j = createJAlert({ bridge: browser, popups: factory })
     const yes = j.confirm({ message: '亲，确定取消订单吗？' })
     await vi.waitFor(() => expect(opened).toHaveLength(1))
-    const spec = opened[0].spec
-    expect(spec.header).toBe('提示')
-    expect((spec.buttons as AlertButton[]).map((b) => b.text)).toEqual(['取消', '确认'])
+    const config = opened[0].config
+    expect(config.header).toBe('提示')
+    expect((config.buttons as AlertButton[]).map((b) => b.text)).toEqual(['取消', '确认'])
     await opened[0].press(1)
     expect(await yes).toBe(true)
 
@@ -142,7 +142,7 @@ describe('popups', () => {
     const j = createJAlert({ bridge: browser, popups: factory })
     const done = j.alert({ message: '已提交' })
     await vi.waitFor(() => expect(opened).toHaveLength(1))
-    expect((opened[0].spec.buttons as AlertButton[]).map((b) => [b.text, b.cssClass])).toEqual([['确认', 'button-positive']])
+    expect((opened[0].config.buttons as AlertButton[]).map((b) => [b.text, b.cssClass])).toEqual([['确认', 'button-positive']])
     await opened[0].press(0)
     await expect(done).resolves.toBeUndefined()
   })

@@ -18,10 +18,10 @@ export interface PopupHandle {
   present(): Promise<void>
   onDidDismiss(): Promise<unknown>
 }
-export type PopupSpec = IonAlertOptions
+export type PopupConfig = IonAlertOptions
 /** Ionic's `alertController` satisfies this. */
 export interface PopupFactory {
-  create(spec: PopupSpec): Promise<PopupHandle>
+  create(config: PopupConfig): Promise<PopupHandle>
 }
 
 export interface JAlertDeps {
