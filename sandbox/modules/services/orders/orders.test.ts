@@ -8,6 +8,7 @@ let sb: TestSandbox
 let first: string
 let second: string
 let firstId: number
+let secondId: number
 
 function storedPicture(name: string, owner: number | null): string {
   const path = `/upload/test/${name}.jpg`
@@ -60,7 +61,9 @@ beforeAll(async () => {
   sb = await startTestSandbox()
   first = await sb.login(DEMO.first.mobile, DEMO.first.password)
   second = await sb.login(DEMO.second.mobile, DEMO.second.password)
-  firstId = (sb.db.prepare(`SELECT id FROM users WHERE mobile = ?`).get(DEMO.first.mobile) as { id: number }).id
+  const idOf = (mobile: string) => (sb.db.prepare(`SELECT id FROM users WHERE mobile = ?`).get(mobile) as { id: number }).id
+  firstId = idOf(DEMO.first.mobile)
+  secondId = idOf(DEMO.second.mobile)
 })
 afterAll(() => sb.close())
 
@@ -93,7 +96,7 @@ describe('service orders', () => {
   })
 
   it("refuses another user's uploaded picture", async () => {
-    const res = await post(`${DERIVE}/PostPROrderNew`, { ...insuranceForm(), IDBack: storedPicture('theirs', 999) })
+    const res = await post(`${DERIVE}/PostPROrderNew`, { ...insuranceForm(), IDBack: storedPicture('theirs', secondId) })
     expect(res.json().Message).toBe('身份证反面图片不存在，请重新上传')
   })
 

@@ -15,8 +15,8 @@ function machine(over: Partial<Record<string, unknown>> = {}): number {
     brand_text: '三一',
     model: 'SY215C',
     price: 45,
-    province_value: '13',
-    province_text: '河北',
+    province_value: '63',
+    province_text: '青海',
     made_year: 2021,
     using_hours: 3000,
     size_value: 21,
@@ -45,7 +45,7 @@ const request = {
   BrandValue1: '1_0108',
   BrandValue2: null,
   BrandValue3: null,
-  LocationValue: '13',
+  LocationValue: '63',
   OtherItemMin: 20,
   OtherItemMax: 30,
   MadeYearMin: 0,
@@ -79,7 +79,7 @@ describe('purchase requests and their matches', () => {
     const misses = [
       machine({ class_id: 2 }),
       machine({ brand_value: '1_9999', brand_text: '别家' }),
-      machine({ province_value: '11', province_text: '北京' }),
+      machine({ province_value: '64', province_text: '宁夏' }),
       machine({ size_value: 31 }),
       machine({ made_year: 2010 }),
       machine({ using_hours: 6000 }),
@@ -88,16 +88,18 @@ describe('purchase requests and their matches', () => {
     ]
     const res = await post(request)
     expect(res.statusCode).toBe(200)
-    const wid = res.json().Results.Id as number
-    const { ids } = await matchesOf(wid)
-    expect(ids).toContain(good)
-    expect(ids).toContain(byName)
-    for (const m of misses) expect(ids).not.toContain(m)
+    const { ids } = await matchesOf(res.json().Results.Id)
+    expect(ids).toEqual([good])
+    // a request that names the brand matches machines by the brand's name
+    const named = await post({ ...request, BrandValue1: null, BrandValue2: '三一' })
+    const byNameIds = (await matchesOf(named.json().Results.Id)).ids
+    expect(byNameIds.sort()).toEqual([good, byName].sort())
+    for (const m of misses) expect(byNameIds).not.toContain(m)
   })
 
   it('treats a maximum at the top of the scale as open and keeps unknown hours only when hours are open', async () => {
-    const big = machine({ size_value: 200, using_hours: -1, made_year: 1990, province_value: '14', province_text: '山西' })
-    const res = await post({ ...request, LocationValue: '14', OtherItemMin: 100, OtherItemMax: 150, MadeYearMax: 20, WorkUseMax: 10000 })
+    const big = machine({ size_value: 200, using_hours: -1, made_year: 1990, province_value: '54', province_text: '西藏' })
+    const res = await post({ ...request, LocationValue: '54', OtherItemMin: 100, OtherItemMax: 150, MadeYearMax: 20, WorkUseMax: 10000 })
     const { ids } = await matchesOf(res.json().Results.Id)
     expect(ids).toEqual([big])
   })
@@ -105,9 +107,11 @@ describe('purchase requests and their matches', () => {
   it('lists the own requests with texts, pages by 10, and hides them from other users', async () => {
     const list = await sb.call({ method: 'GET', url: BASE + '/GetMyProductForWToB?pageIndex=1', auth: first })
     const rows = list.json().Results.product as Record<string, unknown>[]
-    expect(rows.length).toBe(2)
-    expect(rows[1]).toMatchObject({ ProductClass: '挖掘机', OtherItem: '20-30吨/0-8年/0-5000小时', MatchNum: 2 })
-    const wid = Number(rows[1].ProductId)
+    expect(rows.length).toBe(3)
+    const oldest = rows[2]
+    expect(oldest).toMatchObject({ ProductClass: '挖掘机', Brand: '三一', Location: '青海', OtherItem: '20-30吨/0-8年/0-5000小时', MatchNum: 1 })
+    expect(rows[0]).toMatchObject({ OtherItem: '100吨以上/不限/不限' })
+    const wid = Number(oldest.ProductId)
     const other = await matchesOf(wid, second)
     expect(other.res.statusCode).toBe(404)
     expect(other.res.json()).toEqual({ Results: null, Message: '求购信息不存在' })
