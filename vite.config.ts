@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import { loadEnv } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
 
 /** Defaults of every deployment setting come from the documented example file. */
@@ -31,9 +32,10 @@ function ionicSideEffectFree(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const defaults = settingDefaults()
-  for (const [k, v] of Object.entries(defaults)) {
-    if (process.env[k] === undefined) process.env[k] = v
+  // The mode's own files (.env.e2e, .env.sandbox, ...) and the environment win over the defaults.
+  const given = loadEnv(mode, process.cwd(), 'VITE_')
+  for (const [k, v] of Object.entries(settingDefaults())) {
+    if (process.env[k] === undefined && given[k] === undefined) process.env[k] = v
   }
   return {
     base: './',
