@@ -94,7 +94,7 @@ describe('equipment types, brands and models', () => {
     for (const m of models) {
       expect(brandValues.has(m.parentValue), `${m.parentValue} ${m.value}`).toBe(true)
       expect(m.text).toBe(m.value)
-      expect(m.value).toMatch(/^[A-Za-z0-9][A-Za-z0-9 .\-]*$/)
+      expect(m.value).toMatch(/^[A-Za-z0-9][A-Za-z0-9 .-]*$/)
       perBrand.set(m.parentValue, (perBrand.get(m.parentValue) ?? 0) + 1)
     }
     expect(models.length).toBeGreaterThanOrEqual(2000)
