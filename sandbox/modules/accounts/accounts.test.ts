@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO1, startTestSandbox, type TestSandbox } from '../../lib/testing'
+
+const BASE = '/platform/BPMAPI/api/TRVAccount'
+let sb: TestSandbox
+
+beforeAll(async () => {
+  sb = await startTestSandbox()
+})
+afterAll(() => sb.close())
+
+const post = (path: string, payload: unknown) => sb.call({ method: 'POST', url: `${BASE}/${path}`, payload: payload as object })
+const lastCode = async (mobile: string) => (await sb.app.inject({ url: `/sandbox/code/${mobile}` })).json().Results.code as string
+
+describe('verification codes', () => {
+  it('sends a six-digit code readable through the sandbox, at most one per 60 s', async () => {
+    const r = await post('SendValiCode', { number: '13900000011' })
+    expect(r.statusCode).toBe(200)
+    expect(await lastCode('13900000011')).toMatch(/^\d{6}$/)
+    const again = await post('SendValiCode', { number: '13900000011' })
+    expect(again.statusCode).toBe(429)
+    expect(again.json().Message).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/)
+    sb.clock.now += 60_000
+    expect((await post('SendValiCode', { number: '13900000011' })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['SendValiCode', { number: DEMO1.mobile }, '该手机号已注册，请直接登录'],
+    ['SendModifyPasswordValiCode', { number: '13900000099' }, '该手机号尚未注册'],
+    ['SendValiCode', { number: '1380000' }, '请输入正确的手机号码'],
+    ['SendValiCode', {}, '请输入手机号码'],
+  ])('%s %j is refused', async (path, body, message) => {
+    const r = await post(path, body)
+    expect(r.statusCode).toBe(400)
+    expect(r.json()).toEqual({ Results: null, Message: message })
+  })
+})
+
+describe('registration, sign-in and password recovery', () => {
+  const mobile = '13900000022'
+
+  it('registers with a valid code, once, and signs in with a random Bearer token', async () => {
+    await post('SendValiCode', { number: mobile })
+    const code = await lastCode(mobile)
+    const reg = { UserCode: mobile, PassWord: 'secret99', UserNickName: '王工', Validatecode: code, Referencer: '' }
+    expect((await post('Reg', reg)).statusCode).toBe(200)
+    // the code is used up and the number is taken
+    expect((await post('Reg', reg)).json().Message).toBe('该手机号已注册，请直接登录')
+
+    const a = (await post('Login', { UserCode: mobile, PassWord: 'secret99' })).json()
+    const b = (await post('Login', { UserCode: mobile, PassWord: 'secret99' })).json()
+    expect(a).toMatchObject({ UserMobile: mobile, UserNickName: '王工', Token_type: 'Bearer' })
+    expect(a.Access_token).toMatch(/^[0-9a-f]{64}$/)
+    expect(b.Access_token).not.toBe(a.Access_token)
+    const me = await sb.call({ url: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', token: a.Access_token })
+    expect(me.json().Results.Mobile).toBe(mobile)
+  })
+
+  it('refuses wrong, expired and guessed codes', async () => {
+    const m = '13900000033'
+    const reg = (code: string) => post('Reg', { UserCode: m, PassWord: 'secret99', UserNickName: '赵工', Validatecode: code })
+    expect((await reg('123456')).json().Message).toBe('请先获取验证码')
+    await post('SendValiCode', { number: m })
+    const code = await lastCode(m)
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i++) expect((await reg(wrong)).json().Message).toBe('验证码错误')
+    // five wrong tries end the code, even the right one is refused now
+    expect((await reg(code)).json().Message).toBe('验证码错误次数过多，请重新获取')
+
+    sb.clock.now += 61_000
+    await post('SendValiCode', { number: m })
+    const fresh = await lastCode(m)
+    sb.clock.now += 10 * 60_000 + 1
+    expect((await reg(fresh)).json().Message).toBe('验证码已过期，请重新获取')
+  })
+
+  it('answers a wrong password or unknown account with the same refusal and no UserMobile', async () => {
+    for (const body of [
+      { UserCode: DEMO1.mobile, PassWord: 'wrong-pass' },
+      { UserCode: '13911111111', PassWord: 'whatever' },
+    ]) {
+      const r = await post('Login', body)
+      expect(r.statusCode).toBe(400)
+      expect(r.json()).toEqual({ Results: null, Message: '账户或密码错误' })
+    }
+  })
+
+  it('changes the password with a recovery code; old tokens keep working', async () => {
+    const m = '13900000044'
+    await post('SendValiCode', { number: m })
+    await post('Reg', { UserCode: m, PassWord: 'first-pass', UserNickName: '钱工', Validatecode: await lastCode(m) })
+    const token = (await post('Login', { UserCode: m, PassWord: 'first-pass' })).json().Access_token
+    sb.clock.now += 61_000
+    await post('SendModifyPasswordValiCode', { number: m })
+    const code = await lastCode(m)
+    expect((await post('ModifyPassword', { UserCode: m, PassWord: 'second-pass', Validatecode: code })).json().Message).toBe('操作成功')
+    expect((await post('Login', { UserCode: m, PassWord: 'first-pass' })).statusCode).toBe(400)
+    expect((await post('Login', { UserCode: m, PassWord: 'second-pass' })).json().UserMobile).toBe(m)
+    expect((await sb.call({ url: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', token })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['Reg', { UserCode: '13900000055', PassWord: '123', UserNickName: 'a', Validatecode: '123456' }, '密码长度应为6到32位'],
+    ['Reg', { UserCode: '13900000055', PassWord: 'secret99', Validatecode: '123456' }, '请输入姓名'],
+    ['Reg', { UserCode: '13900000055', PassWord: 'secret99', UserNickName: '某', Validatecode: 'abc' }, '验证码错误'],
+    ['Login', { UserCode: DEMO1.mobile }, '请输入密码'],
+    ['Login', { UserCode: { $ne: 1 }, PassWord: 'x' }, '账户格式错误'],
+    ['ModifyPassword', { UserCode: '13900000066', PassWord: 'secret99', Validatecode: '123456' }, '该手机号尚未注册'],
+  ])('%s %j → %s', async (path, body, message) => {
+    const r = await post(path, body)
+    expect(r.statusCode).toBe(400)
+    expect(r.json().Message).toBe(message)
+  })
+})
+
+describe('tokens', () => {
+  it.each([
+    [undefined, 401],
+    [' ', 401],
+    ['Bearer not-a-token', 401],
+  ])('Authorization %j → %i', async (authorization, status) => {
+    const r = await sb.call({ url: '/platform/BPMAPI/api/Creater/GetProductFavorite?pageIndex=1', headers: authorization ? { authorization } : {} })
+    expect(r.statusCode).toBe(status)
+    expect(r.json()).toEqual({ Results: null, Message: '请先登录' })
+  })
+})
