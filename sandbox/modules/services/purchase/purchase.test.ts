@@ -68,9 +68,22 @@ beforeAll(async () => {
   sb = await startTestSandbox()
   first = await sb.login(DEMO.first.mobile, DEMO.first.password)
   second = await sb.login(DEMO.second.mobile, DEMO.second.password)
-  sb.db.prepare('DELETE FROM purchase_requests').run()
 })
 afterAll(() => sb.close())
+
+describe('seeded purchase requests', () => {
+  it('gives both demo accounts requests that have matches', async () => {
+    for (const auth of [first, second]) {
+      const rows = (await sb.call({ method: 'GET', url: BASE + '/GetMyProductForWToB', auth })).json().Results.product
+      expect(rows.length).toBeGreaterThan(0)
+      for (const r of rows) {
+        expect(r.MatchNum).toBeGreaterThan(0)
+        expect((await matchesOf(Number(r.ProductId), auth)).ids.length).toBeGreaterThan(0)
+      }
+    }
+    sb.db.prepare('DELETE FROM purchase_requests').run()
+  })
+})
 
 describe('purchase requests and their matches', () => {
   it('matches type, brand (code or name), province and every range; leaves out the rest', async () => {

@@ -66,7 +66,7 @@ export function createReferenceData(dir: string): ReferenceData {
     textOf: (name, value) => find(name, value)?.text ?? value,
     brand(valueOrText, typeValue) {
       const byCode = find('brand', valueOrText)
-      if (byCode) return byCode
+      if (byCode) return !typeValue || byCode.parentValue === typeValue ? byCode : undefined
       return list('brand').find((b) => b.text === valueOrText && (!typeValue || b.parentValue === typeValue))
     },
     children: (name, parentValue) => list(name).filter((i) => i.parentValue === parentValue),
