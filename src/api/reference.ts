@@ -6,8 +6,7 @@
  * reader sees.
  */
 import type { AxiosInstance } from 'axios'
-import { appEvents } from '@/frame/events'
-import { createHttp } from './http'
+import { http } from './httpClient'
 import type { ApiFailure } from './types'
 
 // ─── Records of the files ──────────────────────────────────────────────────
@@ -216,7 +215,7 @@ export function createAssetFetcher(http: AxiosInstance): FetchText {
 }
 
 export const referenceReader = createReferenceReader(
-  createAssetFetcher(createHttp({ events: appEvents })),
+  createAssetFetcher(http),
   referenceUrls(assetUrls),
 )
 
