@@ -4,11 +4,18 @@ import { insertOrder, type OrderContent } from './store'
 
 const DAY = 86_400_000
 
-/** Picture paths for seeded orders: stored pictures of the platform, when there are any. */
+/** Picture paths for seeded orders: stored machine photos of the platform, when there are any. */
 function samplePictures(ctx: SandboxContext): string[] {
-  const hasFiles = ctx.db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'stored_files'`).get()
-  if (!hasFiles) return []
-  return (ctx.db.prepare(`SELECT path FROM stored_files ORDER BY path LIMIT 6`).all() as { path: string }[]).map((r) => r.path)
+  const has = (table: string): boolean =>
+    !!ctx.db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table)
+  if (!has('stored_files') || !has('product_photos')) return []
+  const rows = ctx.db
+    .prepare(
+      `SELECT ph.path FROM product_photos ph JOIN stored_files f ON f.path = ph.path
+        WHERE ph.slot IS NOT NULL ORDER BY ph.id LIMIT 6`,
+    )
+    .all() as { path: string }[]
+  return rows.map((r) => r.path)
 }
 
 function content(tid: OrderTid, user: { mobile: string; nick_name: string }, pics: string[], i: number): OrderContent {
@@ -27,7 +34,7 @@ function content(tid: OrderTid, user: { mobile: string; nick_name: string }, pic
     form: {
       PHMan: '特雷沃纳（北京）机械设备交易服务有限公司', PHMobile: user.mobile, InsMan: user.nick_name,
       InsMobile: user.mobile, InsID: '110101199003078515', ClassID: '2', BrandID: '2_01146', Model: 'ZL50GN',
-      JQXLH: `LG50${String(20260000 + i)}`, Custom: '', IDFace: pic(0), IDBack: pic(1), Contract: tid === 'PR' ? pic(2) : pic(2),
+      JQXLH: `LG50${String(20260000 + i)}`, Custom: '', IDFace: pic(0), IDBack: pic(1), Contract: pic(2),
       CNameplate: pic(3), ENamePlate: pic(4), ONamePlate: '',
     },
     classText: '装载机', brandText: '柳工', receiver: '特雷沃纳（北京）机械设备交易服务有限公司', reMobile: user.mobile,
