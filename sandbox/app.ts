@@ -8,6 +8,7 @@ import { sandboxPrefixes, sandboxSettings } from './config'
 import { registerAdminRoutes } from './lib/admin'
 import { applySchemas, isSeeded, openDatabase, resetDatabase, seedDatabase } from './lib/database'
 import { installErrorHandling } from './lib/errors'
+import { sendFailure } from './lib/reply'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
 import { installApiVerification } from './lib/verification'
@@ -24,6 +25,20 @@ export interface SandboxOptions {
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** A route of the sandbox and the module that registered it. */
+export interface SandboxRoute {
+  method: string
+  url: string
+  module: string
+}
+
+const registeredRoutes = new WeakMap<FastifyInstance, SandboxRoute[]>()
+
+/** Every route a built sandbox answers (for tests that walk all of them). */
+export function routesOf(app: FastifyInstance): readonly SandboxRoute[] {
+  return registeredRoutes.get(app) ?? []
+}
 
 /** Every module of the sandbox, the core's first. */
 export function allModules(): SandboxModule[] {
@@ -44,7 +59,15 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   }
   const modules = allModules()
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true, routerOptions: { maxParamLength: 300, ignoreTrailingSlash: true } })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 300, ignoreTrailingSlash: true },
+    // refusals made before routing (an over-long path segment, a bad URL) use the envelope too
+    frameworkErrors: (err, _req, reply) =>
+      sendFailure(reply, 400, err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址无效'),
+  })
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -74,8 +97,18 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   installFaults(app, faults, ctx.prefixes.sandbox)
   installApiVerification(app, ctx.prefixes.api, sandboxSettings.apiVerificationToken)
 
+  const routes: SandboxRoute[] = []
+  registeredRoutes.set(app, routes)
+  let owner = 'sandbox'
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url, module: owner })
+  })
   registerAdminRoutes(app, ctx, { faults, reset: () => resetDatabase(ctx, modules) })
-  for (const m of modules) await m.routes(app, ctx)
+  for (const m of modules) {
+    owner = m.name
+    await m.routes(app, ctx)
+  }
+  owner = 'static'
 
   if (options.staticDir) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })

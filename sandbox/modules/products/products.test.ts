@@ -28,7 +28,7 @@ afterAll(() => sb.close())
 
 const q = (fields: Partial<Record<number, string | number>>) => {
   const f: (string | number)[] = [1, 10, 0, 0, '不限', '不限', 0, 0, 0, 200, 0, 20, 0, 10000, 1, '不限', 0]
-  for (const [i, v] of Object.entries(fields)) f[Number(i) - 1] = v
+  for (const [i, v] of Object.entries(fields)) if (v !== undefined) f[Number(i) - 1] = v
   return f.join('_')
 }
 const list = async (text: string): Promise<Summary[]> => {

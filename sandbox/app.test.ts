@@ -1,0 +1,198 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildSandbox, routesOf } from './app'
+import { coreModules } from './modules'
+import { DEMO1, multipart, startTestSandbox, type TestSandbox } from './lib/testing'
+
+let sb: TestSandbox
+let token: string
+
+beforeAll(async () => {
+  sb = await startTestSandbox()
+  token = await sb.login(DEMO1.mobile, DEMO1.password)
+})
+afterAll(() => sb.close())
+
+const HOME_TYPE = '/platform/BPMAPI/api/Product/GetProductHomeType'
+
+describe('fault injection', () => {
+  it('answers the next N matching calls with the fault, then normally again', async () => {
+    const set = await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: HOME_TYPE, method: 'get', status: 503, body: { Message: '维护中' }, times: 2 } })
+    expect(set.statusCode).toBe(200)
+    expect((await sb.call({ method: 'POST', url: HOME_TYPE })).statusCode).toBe(404) // other method: untouched
+    for (let i = 0; i < 2; i++) {
+      const r = await sb.call({ url: HOME_TYPE })
+      expect(r.statusCode).toBe(503)
+      expect(r.json()).toEqual({ Message: '维护中' })
+    }
+    expect((await sb.call({ url: HOME_TYPE })).statusCode).toBe(200)
+  })
+
+  it('sends a text body as text, delays without changing the answer, and matches prefixes', async () => {
+    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: '/platform/BPMAPI/api/Product/*', status: 500, body: 'plain failure', times: 1 } })
+    const r = await sb.call({ url: '/platform/BPMAPI/api/Product/GetScrollPicture' })
+    expect(r.statusCode).toBe(500)
+    expect(r.body).toBe('plain failure')
+    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: HOME_TYPE, delayMs: 20, times: 1 } })
+    expect((await sb.call({ url: HOME_TYPE })).json().Results.length).toBeGreaterThan(0)
+  })
+
+  it('never answers when asked, and DELETE clears every fault', async () => {
+    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: HOME_TYPE, never: true, times: 5 } })
+    const pending = sb.call({ url: HOME_TYPE })
+    const outcome = await Promise.race([pending.then(() => 'answered'), new Promise((r) => setTimeout(() => r('silent'), 150))])
+    expect(outcome).toBe('silent')
+    expect((await sb.app.inject({ method: 'DELETE', url: '/sandbox/faults' })).statusCode).toBe(200)
+    expect((await sb.app.inject({ url: '/sandbox/faults' })).json().Results).toEqual([])
+    expect((await sb.call({ url: HOME_TYPE })).statusCode).toBe(200)
+  })
+
+  it.each([
+    [{}, '请提供以“/”开头的路径 path'],
+    [{ path: 'x' }, '请提供以“/”开头的路径 path'],
+    [{ path: '/a' }, '请至少指定 status、body、delayMs 或 never 之一'],
+    [{ path: '/a', status: 99 }, '状态码 status 必须是 100 到 599 的整数'],
+    [{ path: '/a', status: 500, times: 0 }, '次数 times 必须是 1 到 10000 的整数'],
+    [{ path: '/a', delayMs: -1 }, '延迟 delayMs 必须是 0 到 120000 的整数'],
+    [{ path: '/a', never: 'yes' }, 'never 必须是布尔值'],
+  ])('refuses the fault %j', async (payload, message) => {
+    const r = await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload })
+    expect(r.statusCode).toBe(400)
+    expect(r.json().Message).toBe(message)
+  })
+})
+
+describe('platform conventions', () => {
+  it('refuses API operations without the verification token, but not image streams', async () => {
+    const r = await sb.app.inject({ url: HOME_TYPE })
+    expect(r.statusCode).toBe(403)
+    expect(r.json()).toEqual({ Results: null, Message: '请求验证失败，请更新应用' })
+    expect((await sb.app.inject({ url: HOME_TYPE, headers: { requestverificationtoken: 'Trv~2026121' } })).statusCode).toBe(403)
+    expect((await sb.app.inject({ url: '/platform/BPMAPI/api/TRVUpByte/GetALStream?url=/upload/none.jpg' })).statusCode).toBe(404)
+  })
+
+  it('answers CORS preflights from the Vite dev server only', async () => {
+    const pre = (origin: string) =>
+      sb.app.inject({
+        method: 'OPTIONS',
+        url: HOME_TYPE,
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'requestverificationtoken,authorization' },
+      })
+    const ok = await pre('http://localhost:5173')
+    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost:5173')
+    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain('requestverificationtoken')
+    expect((await pre('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it('answers unknown paths and malformed bodies in the envelope', async () => {
+    expect((await sb.call({ url: '/platform/BPMAPI/api/Nope' })).json()).toEqual({ Results: null, Message: '接口不存在' })
+    const bad = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/TRVAccount/Login', headers: { 'content-type': 'application/json' }, payload: '{"UserCode":' })
+    expect(bad.statusCode).toBe(400)
+    expect(bad.json()).toEqual({ Results: null, Message: '请求内容不是有效的 JSON' })
+    const big = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/TRVAccount/Login', payload: { UserCode: 'x'.repeat(2_000_000) } })
+    expect(big.statusCode).toBe(413)
+    expect(big.json().Message).toBe('请求内容过大')
+  })
+})
+
+describe('reset and restart', () => {
+  it('reset drops what users changed and reseeds', async () => {
+    await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Creater/PostCancelFavorite', token, payload: { number: (await firstFavorite()) } })
+    const before = await favoriteCount()
+    expect((await sb.app.inject({ method: 'POST', url: '/sandbox/reset' })).statusCode).toBe(200)
+    token = await sb.login(DEMO1.mobile, DEMO1.password)
+    expect(await favoriteCount()).toBe(before + 1)
+  })
+
+  it('keeps a file database between starts and seeds only a fresh one; serves the built app', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trevona-restart-'))
+    try {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+      const opts = { dbPath: join(dir, 'db', 'sandbox.db'), filesDir: join(dir, 'files'), staticDir: dir, quiet: true }
+      let app = await buildSandbox(opts)
+      const reg = await app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: '/x', status: 500 } })
+      expect(reg.statusCode).toBe(200)
+      await app.inject({ method: 'POST', url: '/sandbox/version', payload: { Version: '9.9.9' } })
+      await app.close()
+      app = await buildSandbox(opts)
+      const v = await app.inject({ url: '/platform/BPMAPI/api/Verison/GetVerison', headers: { requestverificationtoken: 'Trv~2026122' } })
+      expect(v.json().Version).toBe('9.9.9')
+      expect((await app.inject({ url: '/' })).body).toContain('<title>app</title>')
+      await app.close()
+      app = await buildSandbox({ ...opts, reset: true })
+      const again = await app.inject({ url: '/platform/BPMAPI/api/Verison/GetVerison', headers: { requestverificationtoken: 'Trv~2026122' } })
+      expect(again.json().Version).toBe('1.0.0')
+      await app.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+async function favoriteRows(): Promise<{ ProductId: string }[]> {
+  const all: { ProductId: string }[] = []
+  for (let page = 1; page < 10; page++) {
+    const rows = (await sb.call({ url: `/platform/BPMAPI/api/Creater/GetProductFavorite?pageIndex=${page}`, token })).json().Results.GetProductWithChoices
+    all.push(...rows)
+    if (rows.length < 10) break
+  }
+  return all
+}
+const favoriteCount = async () => (await favoriteRows()).length
+const firstFavorite = async () => (await favoriteRows())[0].ProductId
+
+describe('bad input over every route of the core', () => {
+  const core = new Set([...coreModules.map((m) => m.name), 'sandbox'])
+  const junk = ['', ' ', '%00', 'x'.repeat(5000), '<script>alert(1)</script>', "1' OR '1'='1", '-1', '1e309', '﷽😀', '../../etc/passwd']
+  const fields = ['id', 'productid', 'ptype', 'porder', 'Id', 'pageIndex', 'url', 'number', 'UserCode', 'PassWord', 'ProductId', 'Mobile', 'TrueName', 'IDCode', 'Province', 'FK_ClassId', 'path', 'type', 'year', 'mimetype', 'Version']
+  const bodies: unknown[] = [[], 'text', 42, null, { nested: { deep: [1, 2] } }]
+  for (const j of junk) bodies.push(Object.fromEntries(fields.map((f) => [f, j])))
+  bodies.push(Object.fromEntries(fields.map((f) => [f, { $gt: '' }])))
+  bodies.push(Object.fromEntries(fields.map((f) => [f, [1, 2]])))
+
+  const fill = (url: string, value: string) => url.replace(/:[A-Za-z]+/g, encodeURIComponent(value)).replace('*', encodeURIComponent(value))
+
+  it('never answers 5xx and refuses in the envelope', async () => {
+    const routes = routesOf(sb.app).filter((r) => core.has(r.module) && !r.url.endsWith('/reset'))
+    expect(routes.length).toBeGreaterThan(40)
+    const problems: string[] = []
+    const check = async (fullLabel: string, res: Awaited<ReturnType<TestSandbox['call']>>, page: boolean) => {
+      const label = fullLabel.slice(0, 100)
+      if (res.statusCode >= 500) problems.push(`${label} → ${res.statusCode} ${res.body.slice(0, 120)}`)
+      if (res.statusCode >= 400 && !(page && String(res.headers['content-type']).startsWith('text/html'))) {
+        let body: { Results?: unknown; Message?: unknown } = {}
+        try {
+          body = res.json()
+        } catch {
+          problems.push(`${label} → not JSON: ${res.body.slice(0, 80)}`)
+          return
+        }
+        if (body.Results !== null || typeof body.Message !== 'string' || !body.Message) problems.push(`${label} → ${res.body.slice(0, 120)}`)
+      }
+    }
+    for (const r of routes) {
+      const page = r.url.startsWith('/site/') && !r.url.includes('/download') && !r.url.includes('/upload')
+      for (const j of junk.slice(0, 6)) {
+        const url = fill(r.url, j || 'x')
+        const qs = fields.map((f) => `${f}=${encodeURIComponent(j)}`).join('&')
+        if (r.method === 'GET' || r.method === 'DELETE') {
+          await check(`${r.method} ${url}?${j.slice(0, 10)}`, await sb.call({ method: r.method, url: `${url}?${qs}`, token }), page)
+          await check(`${r.method} ${url} repeated`, await sb.call({ method: r.method, url: `${url}?${fields.map((f) => `${f}=a&${f}=b`).join('&')}`, token }), page)
+        }
+      }
+      if (r.method !== 'POST') continue
+      const url = fill(r.url, '13800000001')
+      for (const body of bodies) {
+        const payload = typeof body === 'string' || typeof body === 'number' || body === null ? JSON.stringify(body) : (body as object)
+        await check(`POST ${url} ${JSON.stringify(body).slice(0, 40)}`, await sb.call({ method: 'POST', url, token, payload, headers: { 'content-type': 'application/json' } }), page)
+      }
+      const form = multipart({ ID: 'PIMG1', KeyValue: '999999', TID: 'x'.repeat(300), Extension: 'exe', S0101: 'maybe' }, { field: 'LocalFileName', name: '../../x.jpg', data: Buffer.from('GIF89a not really') })
+      await check(`POST ${url} multipart`, await sb.call({ method: 'POST', url, token, ...form }), page)
+      await check(`POST ${url} text/plain`, await sb.call({ method: 'POST', url, token, payload: 'hello', headers: { 'content-type': 'text/plain' } }), page)
+      await check(`POST ${url} signed out`, await sb.call({ method: 'POST', url, payload: {} }), page)
+    }
+    expect(problems).toEqual([])
+  }, 60_000)
+})
