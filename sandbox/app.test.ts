@@ -98,12 +98,18 @@ describe('platform conventions', () => {
 })
 
 describe('reset and restart', () => {
-  it('reset drops what users changed and reseeds', async () => {
+  it('reset drops what users changed and uploaded, and reseeds', async () => {
+    const sharp = (await import('sharp')).default
+    const jpeg = await sharp({ create: { width: 20, height: 20, channels: 3, background: '#123456' } }).jpeg().toBuffer()
+    const up = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/TRVUpByte/PostFileNew', token, ...multipart({ TID: 'PR' }, { field: 'LocalFileName', name: 'a.jpg', data: jpeg }) })
+    const uploaded = `/platform/BPMAPI/api/TRVUpByte/GetALStream?url=${JSON.parse(up.body)}`
+    expect((await sb.app.inject({ url: uploaded })).statusCode).toBe(200)
     await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Creater/PostCancelFavorite', token, payload: { number: (await firstFavorite()) } })
     const before = await favoriteCount()
     expect((await sb.app.inject({ method: 'POST', url: '/sandbox/reset' })).statusCode).toBe(200)
     token = await sb.login(DEMO1.mobile, DEMO1.password)
     expect(await favoriteCount()).toBe(before + 1)
+    expect((await sb.app.inject({ url: uploaded })).statusCode).toBe(404)
   })
 
   it('keeps a file database between starts and seeds only a fresh one; serves the built app', async () => {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { mkdirSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { SandboxContext, SandboxModule } from './module'
 
 const META_SCHEMA = `CREATE TABLE IF NOT EXISTS sandbox_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`
@@ -23,7 +23,10 @@ export function isSeeded(db: Database.Database): boolean {
   return Boolean(row)
 }
 
-/** Drops every table, recreates the schemas and seeds them in module order. */
+/**
+ * Drops every table and the uploaded files, recreates the schemas and seeds them in module
+ * order. The rendered seed pictures (filesDir/seed) are kept for the next seed.
+ */
 export async function resetDatabase(ctx: SandboxContext, modules: readonly SandboxModule[]): Promise<void> {
   const { db } = ctx
   const tables = db
@@ -37,6 +40,7 @@ export async function resetDatabase(ctx: SandboxContext, modules: readonly Sandb
   } finally {
     db.pragma('foreign_keys = ON')
   }
+  rmSync(join(ctx.filesDir, 'upload'), { recursive: true, force: true })
   applySchemas(db, modules)
   await seedDatabase(ctx, modules)
 }

@@ -7,6 +7,7 @@ import { refuse } from '../../lib/reply'
 import { sandboxSettings } from '../../config'
 import { sendStored } from '../files/stream-routes'
 import { inspectionReport, REPORT_PATH } from './documents'
+import { dateText, PRODUCT_COLUMNS, toSummary, type ProductRow } from '../products/records'
 
 /** Downloads of the web site: PDF documents and the pictures it hosts (avatars). */
 export function siteFileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -39,6 +40,17 @@ export function siteFileRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     if (file?.ownerId !== null && file?.ownerId !== user?.id) refuse(user ? 403 : 401, user ? '无权下载该文件' : '请先登录')
     reply.header('Content-Disposition', disposition)
     return sendStored(ctx, reply, path)
+  })
+
+  // JSON documents of the site: the latest machines on sale and the latest sold
+  app.post(`${site}/download/json`, async (req) => {
+    const path = optionalText(record(req.body).path, '文件路径', 200)
+    if (path !== '/json/latestOnSellAndSold.json') refuse(404, '文件不存在')
+    const rows = (status: string) =>
+      (ctx.db
+        .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.status = ? ORDER BY p.pub_date DESC, p.id DESC LIMIT 10`)
+        .all(status) as ProductRow[]).map(toSummary)
+    return { OnSell: rows('on'), Sold: rows('off'), UpdateTime: dateText(ctx.now()) }
   })
 
   // pictures hosted by the web site (avatars): <site>/upload/...

@@ -90,6 +90,12 @@ describe('downloads', () => {
     expect((await sb.app.inject({ url: `/platform/BPMAPI/api/GetALStream?url=${path.replace('original', 'micro')}` })).statusCode).toBe(200)
   })
 
+  it('answers the latest machines on sale as a JSON document', async () => {
+    const r = await sb.app.inject({ method: 'POST', url: '/site/download/json', payload: { path: '/json/latestOnSellAndSold.json' } })
+    expect(r.json().OnSell).toHaveLength(10)
+    expect((await sb.app.inject({ method: 'POST', url: '/site/download/json', payload: { path: '/etc/passwd' } })).statusCode).toBe(404)
+  })
+
   it.each([
     ['/site/download/?mimetype=doc&path=/upload/report/TRV-INSP-000001.pdf', 400],
     ['/site/download/?mimetype=pdf&path=', 400],
