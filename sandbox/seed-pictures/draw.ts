@@ -6,7 +6,7 @@
 export const PICTURE_WIDTH = 960
 export const PICTURE_HEIGHT = 720
 
-export interface PictureSpec {
+export interface PictureOptions {
   classId: number
   /** paint scheme index */
   scheme: number
@@ -75,22 +75,22 @@ function machine(classId: number, c: { body: string; dark: string }): string {
 
 const VIEW_NAMES = ['LEFT FRONT', 'LEFT REAR', 'RIGHT FRONT', 'RIGHT REAR']
 
-export function machineSvg(spec: PictureSpec): string {
-  const c = SCHEMES[spec.scheme % SCHEMES.length]
+export function machineSvg(pic: PictureOptions): string {
+  const c = SCHEMES[pic.scheme % SCHEMES.length]
   // right-hand views are mirrored; rear views are seen a little from above
-  const mirror = spec.view >= 2 ? `translate(${PICTURE_WIDTH} 0) scale(-1 1)` : ''
-  const tilt = spec.view % 2 === 1 ? 'translate(0 20) scale(1 0.94)' : ''
-  const title = `${TYPE_NAMES[spec.classId] ?? 'MACHINE'} - ${VIEW_NAMES[spec.view % 4]}`
+  const mirror = pic.view >= 2 ? `translate(${PICTURE_WIDTH} 0) scale(-1 1)` : ''
+  const tilt = pic.view % 2 === 1 ? 'translate(0 20) scale(1 0.94)' : ''
+  const title = `${TYPE_NAMES[pic.classId] ?? 'MACHINE'} - ${VIEW_NAMES[pic.view % 4]}`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}">
   <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="${c.sky[0]}"/><stop offset="1" stop-color="${c.sky[1]}"/></linearGradient></defs>
   <rect width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" fill="url(#sky)"/>
   <rect y="560" width="${PICTURE_WIDTH}" height="160" fill="#b49a6e"/>
   <rect y="560" width="${PICTURE_WIDTH}" height="8" fill="#8d7650"/>
-  <g transform="${mirror} ${tilt}">${machine(spec.classId, c)}</g>
+  <g transform="${mirror} ${tilt}">${machine(pic.classId, c)}</g>
   <rect x="24" y="24" width="420" height="76" rx="8" fill="rgba(0,0,0,0.55)"/>
   <text x="40" y="58" font-family="DejaVu Sans, Arial, sans-serif" font-size="28" font-weight="bold" fill="#fff">TREVONA</text>
   <text x="40" y="88" font-family="DejaVu Sans, Arial, sans-serif" font-size="20" fill="#fff">${title}</text>
-  <text x="${PICTURE_WIDTH - 24}" y="${PICTURE_HEIGHT - 24}" text-anchor="end" font-family="DejaVu Sans, Arial, sans-serif" font-size="22" fill="#fff">${spec.label.replace(/[^\x20-\x7e]/g, '').replace(/[<>&]/g, '')}</text>
+  <text x="${PICTURE_WIDTH - 24}" y="${PICTURE_HEIGHT - 24}" text-anchor="end" font-family="DejaVu Sans, Arial, sans-serif" font-size="22" fill="#fff">${pic.label.replace(/[^\x20-\x7e]/g, '').replace(/[<>&]/g, '')}</text>
 </svg>`
 }
