@@ -59,6 +59,7 @@ export function throttle<A extends unknown[]>(
     if (!previous && immediate === false) previous = now
     const remaining = delay - (now - previous)
     latest = args
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the trailing run keeps the caller's receiver
     context = this
     if (remaining <= 0 || remaining > delay) {
       if (timer !== undefined) {

@@ -19,7 +19,7 @@ export function isMapPath(
   if (typeof path !== 'string' || path.length === 0 || path.length > 2048) return false
   if (!path.startsWith('/') || path.startsWith('//')) return false
   // no backslashes, fragments or control characters
-  if (/[\\#\u0000-\u001f\u007f]/.test(path)) return false
+  if (/[\\#]/.test(path) || [...path].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false
   let decoded: string
   try {
     decoded = decodeURIComponent(path)

@@ -1,0 +1,185 @@
+import { expect, goTo, openApp, phone, test, type Page } from './fixtures'
+
+/** Records every address the page shows (the router writes them with pushState/replaceState). */
+async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __addresses: string[] }).__addresses = seen
+    const note = () => seen.push(location.hash)
+    for (const key of ['pushState', 'replaceState'] as const) {
+      const original = history[key].bind(history)
+      history[key] = (...args: Parameters<History['pushState']>) => {
+        original(...args)
+        note()
+      }
+    }
+    window.addEventListener('popstate', note)
+  })
+}
+
+const addresses = (page: Page) => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses)
+const hash = (page: Page) => page.evaluate(() => location.hash)
+/** the title of the screen now shown (the innermost visible page) */
+const shownTitle = (page: Page) =>
+  page
+    .locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-title:visible')
+    .last()
+    .textContent()
+
+async function signIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__trevona!.session.login({
+      roles: ['common'],
+      username: '13800000000',
+      realName: '测试用户',
+      tokenType: 'Bearer',
+      accessToken: 'e2e-token',
+      SIMID: '',
+    })
+    window.__trevona!.goHome()
+  })
+}
+
+test.describe('start-up deep link', () => {
+  test('a fragment of an equipment detail shows home, then that detail, and is consumed', async ({ page }) => {
+    await recordAddresses(page)
+    await page.goto('/#/equipmentDetail/5')
+    await expect.poll(() => hash(page)).toBe('#/equipmentDetail/5')
+    await expect(page.locator('[data-param="id"]:visible')).toHaveText('5')
+    const seen = await addresses(page)
+    expect(seen.indexOf('#/home')).toBeGreaterThanOrEqual(0)
+    expect(seen.indexOf('#/home')).toBeLessThan(seen.lastIndexOf('#/equipmentDetail/5'))
+    expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBeNull()
+    // the detail was pushed onto home
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-back]:visible').click()
+    await expect.poll(() => hash(page)).toBe('#/home')
+  })
+
+  test('a stored "/login" and an outside address are never followed', async ({ page }) => {
+    for (const stored of ['/login', '//evil.example.com/x', 'javascript:alert(1)']) {
+      await page.goto('/')
+      await page.evaluate((s) => localStorage.setItem('returnUrl', s), stored)
+      await page.reload()
+      await expect.poll(() => hash(page)).toBe('#/home')
+      await page.waitForTimeout(400)
+      expect(await hash(page)).toBe('#/home')
+      expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBeNull()
+    }
+  })
+})
+
+test.describe('route gate', () => {
+  test('signed out, a screen that needs sign-in opens login; after sign-in goHome lands there and back skips login', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await goTo(page, '/myCollection')
+    await expect.poll(() => hash(page)).toBe('#/login')
+    await expect.poll(() => shownTitle(page)).toBe('登录')
+    await signIn(page)
+    await expect.poll(() => hash(page)).toBe('#/myCollection')
+    await expect.poll(() => shownTitle(page)).toBe('我的收藏')
+    await phone.back(page)
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await expect.poll(() => shownTitle(page)).toBe('首页')
+  })
+
+  test('an unknown address behaves as goHome', async ({ page }) => {
+    await openApp(page)
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await goTo(page, '/equipmentDetail/7')
+    await expect.poll(() => shownTitle(page)).toBe('设备详情')
+    // with a previous screen goHome goes back to it
+    await goTo(page, '/no/such/screen')
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await expect.poll(() => shownTitle(page)).toBe('首页')
+  })
+})
+
+test.describe('tab shell', () => {
+  const current = (page: Page) =>
+    page.locator('ion-tab-button.is-current').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')))
+
+  test('switching tabs marks the right item and builds no back history', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await expect.poll(() => current(page)).toEqual(['home'])
+    await page.locator('[data-tab="equipmentList"]').click()
+    await expect.poll(() => hash(page)).toBe('#/equipmentList')
+    await expect.poll(() => current(page)).toEqual(['equipmentList'])
+    await page.locator('[data-tab="sell"]').click()
+    await expect.poll(() => current(page)).toEqual(['sell'])
+    await expect(page.locator('[data-tab="sell"] img')).toHaveAttribute('src', /sell-active/)
+    await expect(page.locator('[data-tab="home"] img')).not.toHaveAttribute('src', /active/)
+    // a tab page is a first screen: back warns instead of returning to the other tab
+    await phone.back(page)
+    await expect(page.getByTestId('native-toast')).toHaveText('再按一次退出app')
+    expect(await hash(page)).toBe('#/sell')
+  })
+
+  test('addBusiness keeps the bar but marks no item', async ({ page }) => {
+    await openApp(page)
+    await goTo(page, '/addBusiness')
+    await expect.poll(() => shownTitle(page)).toBe('卖商机')
+    await expect(page.locator('ion-tab-bar')).toBeVisible()
+    await expect.poll(() => current(page)).toEqual([])
+  })
+
+  test('coming back from a pushed screen marks home again', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await page.locator('[data-tab="account"]').click()
+    await expect.poll(() => current(page)).toEqual(['account'])
+    await goTo(page, '/aboutUs')
+    await expect.poll(() => shownTitle(page)).toBe('关于我们')
+    await phone.back(page)
+    await expect.poll(() => hash(page)).toBe('#/account')
+    await expect.poll(() => current(page)).toEqual(['account'])
+  })
+})
+
+test.describe('Android back button', () => {
+  test('on a first screen one press warns and a second within 1500 ms exits', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await phone.back(page)
+    await expect(page.getByTestId('native-toast')).toHaveText('再按一次退出app')
+    expect(await phone.exited(page)).toBe(false)
+    await phone.back(page)
+    await expect.poll(() => phone.exited(page)).toBe(true)
+  })
+
+  test('a back press that only closes the keyboard leaves the screen as it is', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await goTo(page, '/equipmentDetail/3')
+    await expect.poll(() => shownTitle(page)).toBe('设备详情')
+    await phone.showKeyboard(page)
+    await page.evaluate(() => {
+      window.__phone!.hideKeyboard()
+      window.__phone!.pressBack()
+    })
+    await page.waitForTimeout(300)
+    expect(await hash(page)).toBe('#/equipmentDetail/3')
+    // once the guard is gone the same button goes back
+    await phone.back(page)
+    await expect.poll(() => hash(page)).toBe('#/home')
+  })
+})
+
+test('an expired stored session is ended at start with the notice', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'trevonauserInfo',
+      JSON.stringify({
+        username: '13900000000',
+        roles: ['common'],
+        tokenType: 'Bearer',
+        accessToken: 'old-token',
+        accessTokenFull: 'Bearer old-token',
+        tokenExpirationTime: Date.now() - 1000,
+      }),
+    ),
+  )
+  await page.reload()
+  await expect(page.getByText('登录时效已过期，请重新登录')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('trevonauserInfo') ?? 'null'))
+  expect(stored).toMatchObject({ username: '13900000000', accessToken: '', roles: [] })
+})

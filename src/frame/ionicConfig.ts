@@ -1,0 +1,12 @@
+import type { IonicConfig } from '@ionic/core/components'
+
+/** The screen framework's settings, installed once at start. */
+export const IONIC_CONFIG: IonicConfig = Object.freeze({
+  // no swipe from the left edge to go back (iOS)
+  swipeBackEnabled: false,
+  backButtonText: '返回',
+  backButtonIcon: 'arrow-back-sharp',
+  // lets the phone's back button (and tests' "backbutton" events) reach the back-button registry
+  hardwareBackButton: true,
+  animated: true,
+})

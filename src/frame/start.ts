@@ -1,0 +1,58 @@
+import { createApp, type Component } from 'vue'
+import { IonicVue, useBackButton } from '@ionic/vue'
+import { bridge } from '@/device/bridge'
+import { jAlert } from '@/ui/jAlert'
+import { installBackRule, installKeyboardGuard } from './backButton'
+import { clientInfo } from './clientInfo'
+import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
+import { installViewBehaviours } from './directives'
+import { appEvents, EVENTS } from './events'
+import { APP_TITLE, services } from './global'
+import { installFrameProperties } from './globalProperties'
+import { IONIC_CONFIG } from './ionicConfig'
+import { clearKeptScreens } from './keptScreens'
+import { goBack, goHome, navHistory, router } from './navigation'
+import { session } from './session'
+import { installTestHooks } from './testHooks'
+
+const notify = (message: string) => jAlert.showOnce({ message })
+
+function installAndroidRules(): void {
+  const register = (priority: number, handler: () => void) => useBackButton(priority, handler)
+  installBackRule({
+    register,
+    hasPrevious: () => navHistory.hasPrevious(),
+    back: () => void goBack(),
+    exit: () => void bridge.lifecycle.exitApp(),
+    notify,
+  })
+  const keyboard = bridge.keyboard
+  if (keyboard) installKeyboardGuard((h) => keyboard.onHide(h), register)
+}
+
+/** Starts the app on the page (the start-up fragment has been dealt with before). */
+export async function start(root: Component, mountPoint: string): Promise<void> {
+  document.title = APP_TITLE
+  const app = createApp(root)
+  app.use(IonicVue, IONIC_CONFIG)
+  app.use(router)
+  installViewBehaviours(app)
+  installFrameProperties(app)
+
+  const endedAtStart = await session.restore()
+  // after sign-out the tab shell and its pages are built anew
+  appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
+  if (services.allowSimulatedDevice) installTestHooks(window, { session, goHome })
+
+  app.mount(mountPoint)
+  await runDeviceReady({
+    bridge,
+    session,
+    notify,
+    steps: deviceReadySteps,
+    resume: resumeSteps,
+    loadClientInfo: () => clientInfo.load(),
+    installAndroidRules,
+    endedAtStart,
+  })
+}
