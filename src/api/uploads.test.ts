@@ -158,7 +158,10 @@ describe('uploads inside the phone (file-transfer plugin)', () => {
     const { bridge } = phone(() => Promise.reject(error))
     const { api } = buildApi(server, { bridge })
     await expect(api.postProductImagesFixed('file:///a/b.jpg', { params: { id: 'PIMG1', keyValue: 1 } })).rejects.toEqual({ message: '磁盘已满' })
-    await expect(api.putPhoto('file:///a/b.jpg')).rejects.toEqual({ message: '{"Message":"磁盘已满"}' })
+    // an envelope shows its Message, never raw JSON; a plain text body shows as it is
+    await expect(api.putPhoto('file:///a/b.jpg')).rejects.toEqual({ message: '磁盘已满' })
+    const plain = phone(() => Promise.reject({ ...error, body: '文件过大' }))
+    await expect(buildApi(server, { bridge: plain.bridge }).api.putPhoto('file:///a/b.jpg')).rejects.toEqual({ message: '文件过大' })
     await expect(api.imgUpload('file:///a/avatar.photo.jpg')).rejects.toBe(error)
   })
 

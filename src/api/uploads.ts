@@ -3,6 +3,15 @@ import { accessToken, type ApiContext } from './context'
 import { uploadFile } from './transfer'
 import type { FileNewParams, ProductImageParams, PutPhotoParams, UploadCall, UploadOutcome } from './types'
 
+
+/**
+ * The reply text of a refused upload; a JSON envelope gives its `Message` rather than
+ * showing the user raw JSON.
+ */
+function failureText(body: string): string {
+  return messageFromJson(body) ?? (body || UPLOAD_FAILED)
+}
+
 export const UPLOAD_FAILED = '图片上传失败，请联系管理员'
 
 const MIME_TYPE = 'image/jpg'
@@ -77,7 +86,7 @@ export function createUploadOperations(ctx: ApiContext) {
       const params = fields({ ID: call?.params?.ID, KeyValue: ctx.getUserInfo().username })
       return uploadFile(ctx, request('/BPMAPI/api/TRVUpByte/PutFile', filePath, 'LocalFileName', fileNameOf(filePath), params, call)).then(
         () => undefined,
-        (error: unknown) => Promise.reject({ message: bodyOf(error) || UPLOAD_FAILED }),
+        (error: unknown) => Promise.reject({ message: failureText(bodyOf(error)) }),
       )
     },
 
@@ -96,7 +105,7 @@ export function createUploadOperations(ctx: ApiContext) {
       const params = fields({ TID: p.TID, Extension: p.Extension ?? 'jpg', Column: p.Column, KeyValue: p.KeyValue })
       return uploadFile(ctx, request('/BPMAPI/api/TRVUpByte/PostFileNew', filePath, 'LocalFileName', fileNameOf(filePath), params, call)).then(
         (result) => unquote(result.response),
-        (error: unknown) => Promise.reject({ message: bodyOf(error) || UPLOAD_FAILED }),
+        (error: unknown) => Promise.reject({ message: failureText(bodyOf(error)) }),
       )
     },
 
