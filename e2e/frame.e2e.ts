@@ -107,8 +107,8 @@ test.describe('tab shell', () => {
     await expect.poll(() => current(page)).toEqual(['equipmentList'])
     await page.locator('[data-tab="sell"]').click()
     await expect.poll(() => current(page)).toEqual(['sell'])
-    await expect(page.locator('[data-tab="sell"] img')).toHaveAttribute('src', /sell-active/)
-    await expect(page.locator('[data-tab="home"] img')).not.toHaveAttribute('src', /active/)
+    await expect(page.locator('[data-tab="sell"]')).toHaveAttribute('data-icon', 'active')
+    await expect(page.locator('[data-tab="home"]')).toHaveAttribute('data-icon', 'plain')
     // a tab page is a first screen: back warns instead of returning to the other tab
     await phone.back(page)
     await expect(page.getByTestId('native-toast')).toHaveText('再按一次退出app')

@@ -16,14 +16,16 @@ interface RouterEntryState {
 
 export function guardTypedAddresses(win: Window): TypedAddressGuard {
   let last: RouterEntryState | null = null
-  win.addEventListener('popstate', () => {
-    const state = win.history.state as RouterEntryState | null
-    if (state === null && last && typeof last.position === 'number') {
+  win.addEventListener('popstate', (event) => {
+    if (event.state === null && last && typeof last.position === 'number') {
       const current = win.location.hash.slice(1) || '/'
-      win.history.replaceState(
-        { back: last.current ?? null, current, forward: null, position: last.position + 1, replaced: false, scroll: null },
-        '',
-      )
+      const state = { back: last.current ?? null, current, forward: null, position: last.position + 1, replaced: false, scroll: null }
+      win.history.replaceState(state, '')
+      // the router reads the event's own state: hand it the event again, with the record
+      event.stopImmediatePropagation()
+      last = state
+      win.dispatchEvent(new PopStateEvent('popstate', { state }))
+      return
     }
     last = win.history.state as RouterEntryState | null
   })
