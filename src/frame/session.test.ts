@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { createEventBus, EVENTS } from './events'
+import { createSession, EXPIRED_MESSAGE, SESSION_LIFETIME_MS } from './session'
+import { secureSessionStore, webSessionStore } from './sessionStore'
+import { createLocalStorage, type KeyValueStorage } from './storage'
+
+function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>()
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  }
+}
+
+function build(start = 1_700_000_000_000) {
+  const storage = memoryStorage()
+  const store = createLocalStorage({ storage, appIdentification: 'trevona' })
+  const clock = { now: start }
+  const events = createEventBus()
+  const heard: string[] = []
+  events.on(EVENTS.logoutSuccess, () => heard.push('logout'))
+  const notices: string[] = []
+  const make = () =>
+    createSession({ store: webSessionStore(store), now: () => clock.now, events, notify: (m) => notices.push(m) })
+  return { storage, clock, heard, notices, make, session: make() }
+}
+
+const signIn = { roles: ['common'], username: '13800000000', realName: '张三', tokenType: 'Bearer', accessToken: 'abc', SIMID: 'imei-1' }
+
+describe('session', () => {
+  it('keeps a sign-in across a restart within six days, under the prefixed key', async () => {
+    const t = build()
+    t.session.login(signIn)
+    await t.session.whenSaved()
+    expect(JSON.parse(t.storage.data.get('trevonauserInfo')!)).toMatchObject({ username: '13800000000', accessToken: 'abc' })
+
+    t.clock.now += SESSION_LIFETIME_MS - 1
+    const again = t.make()
+    expect(await again.restore()).toBe(false)
+    expect(again.isAuthenticated()).toBe(true)
+    expect(again.userInfo.accessTokenFull).toBe('Bearer abc')
+    expect(again.userInfo.tokenExpirationTime).toBe(1_700_000_000_000 + SESSION_LIFETIME_MS)
+  })
+
+  it('ends a lapsed sign-in at restart, keeping the user name and publishing logoutSuccess', async () => {
+    const t = build()
+    t.session.login(signIn)
+    await t.session.whenSaved()
+    t.clock.now += SESSION_LIFETIME_MS
+    const again = t.make()
+    expect(await again.restore()).toBe(true)
+    expect(again.isAuthenticated()).toBe(false)
+    expect(again.userInfo).toMatchObject({ username: '13800000000', accessToken: '', roles: [], tokenExpirationTime: 0 })
+    expect(t.heard).toEqual(['logout'])
+    await again.whenSaved()
+    expect(JSON.parse(t.storage.data.get('trevonauserInfo')!)).toMatchObject({ username: '13800000000', accessToken: '' })
+  })
+
+  it('restores the reset record from an absent, damaged or partial entry', async () => {
+    const t = build()
+    expect(await t.make().restore()).toBe(false)
+    t.storage.data.set('trevonauserInfo', '{not json')
+    const damaged = t.make()
+    await damaged.restore()
+    expect(damaged.userInfo.username).toBe('')
+    t.storage.data.set('trevonauserInfo', JSON.stringify({ username: 'u1', roles: 'common', tokenExpirationTime: 'soon' }))
+    const partial = t.make()
+    await partial.restore()
+    expect(partial.userInfo).toMatchObject({ username: 'u1', roles: [], tokenExpirationTime: 0, SIMID: '', avatar: '' })
+  })
+
+  it('isExpires compares with equality and never counts a session without token', () => {
+    const t = build()
+    expect(t.session.isExpires()).toBe(false)
+    t.session.login(signIn)
+    t.clock.now += SESSION_LIFETIME_MS - 1
+    expect(t.session.isExpires()).toBe(false)
+    t.clock.now += 1
+    expect(t.session.isExpires()).toBe(true)
+    expect(t.session.isAuthorized(['common'])).toEqual({ permissible: false, unauthorizedRoles: ['common'] })
+  })
+
+  it.each([
+    ['an empty list', [], true, []],
+    ['no argument', undefined, true, []],
+    ['a non-list', 'common', true, []],
+    ['a held role', ['common'], true, []],
+    ['one held role of two', ['admin', 'common'], true, ['admin']],
+    ['no held role', ['admin'], false, ['admin']],
+  ])('isAuthorized with %s (signed in)', (_label, roles, permissible, unauthorizedRoles) => {
+    const t = build()
+    t.session.login(signIn)
+    expect(t.session.isAuthorized(roles)).toEqual({ permissible, unauthorizedRoles })
+  })
+
+  it('refuses `common` to a signed-out user for lack of the role', () => {
+    expect(build().session.isAuthorized(['common'])).toEqual({ permissible: false, unauthorizedRoles: ['common'] })
+  })
+
+  it('builds accessTokenFull from what login is handed; an empty token leaves the type and one space', () => {
+    const t = build()
+    t.session.login({ tokenType: 'Bearer', accessToken: '' })
+    expect(t.session.userInfo.accessTokenFull).toBe('Bearer ')
+    t.session.login({})
+    expect(t.session.userInfo.accessTokenFull).toBe(' ')
+    expect(t.session.userInfo.roles).toEqual([])
+  })
+
+  it('login without a record changes nothing; updateOptions changes memory only', async () => {
+    const t = build()
+    t.session.login(undefined)
+    t.session.updateOptions({ realName: '李四' })
+    await t.session.whenSaved()
+    expect(t.session.userInfo.realName).toBe('李四')
+    expect(t.storage.data.size).toBe(0)
+  })
+
+  it('refreshToken signs out and shows the expiry notice', () => {
+    const t = build()
+    t.session.login(signIn)
+    t.session.refreshToken()
+    expect(t.session.isAuthenticated()).toBe(false)
+    expect(t.session.userInfo.username).toBe('13800000000')
+    expect(t.notices).toEqual([EXPIRED_MESSAGE])
+  })
+
+  it('on the phone keeps the record in secure storage, not in web storage', async () => {
+    const secure = memoryStorage()
+    const web = memoryStorage()
+    const port = {
+      get: async (k: string) => secure.getItem(k),
+      set: async (k: string, v: string) => secure.setItem(k, v),
+      remove: async (k: string) => secure.removeItem(k),
+    }
+    const session = createSession({ store: secureSessionStore(port, 'trevona'), events: createEventBus() })
+    session.login(signIn)
+    await session.whenSaved()
+    expect(web.data.size).toBe(0)
+    expect(JSON.parse(secure.data.get('trevonauserInfo')!).accessToken).toBe('abc')
+    const restored = createSession({ store: secureSessionStore(port, 'trevona'), events: createEventBus() })
+    await restored.restore()
+    expect(restored.isAuthenticated()).toBe(true)
+  })
+})

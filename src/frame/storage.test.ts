@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { createLocalStorage } from './storage'
+
+describe('prefixed store', () => {
+  it('writes JSON under prefix+name, reads it back, and removes it', () => {
+    const data = new Map<string, string>()
+    const store = createLocalStorage({
+      storage: { getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v), removeItem: (k) => void data.delete(k) },
+      appIdentification: 'trevona',
+    })
+    expect(store.appIdentification).toBe('trevona')
+    store.set('userInfo', { a: 1, b: ['x'] })
+    expect(data.get('trevonauserInfo')).toBe('{"a":1,"b":["x"]}')
+    expect(store.get('userInfo')).toEqual({ a: 1, b: ['x'] })
+    store.set('flag', false)
+    expect(store.get('flag')).toBe(false)
+    store.remove('userInfo')
+    expect(store.get('userInfo')).toBeUndefined()
+    data.set('trevonabroken', '{')
+    expect(store.get('broken')).toBeUndefined()
+  })
+
+  it('works over the page storage and without any', () => {
+    window.localStorage.clear()
+    const store = createLocalStorage({ storage: window.localStorage, appIdentification: 'p' })
+    store.set('n', 3)
+    expect(window.localStorage.getItem('pn')).toBe('3')
+    const none = createLocalStorage({ storage: undefined, appIdentification: 'p' })
+    none.set('n', 4)
+    expect(none.get('n')).toBeUndefined()
+  })
+})
