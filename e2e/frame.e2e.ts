@@ -1,4 +1,5 @@
-import { expect, goTo, openApp, phone, test, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, goTo, openApp, phone, test } from './fixtures'
 
 /** Records every address the page shows (the router writes them with pushState/replaceState). */
 async function recordAddresses(page: Page): Promise<void> {

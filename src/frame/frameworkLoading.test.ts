@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFrameworkLoading, OVERLAY_BACK_PRIORITY } from './frameworkLoading'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function build() {
+  const log: string[] = []
+  const backs: { priority: number; handler: () => void; live: boolean }[] = []
+  const loading = createFrameworkLoading({
+    create: async (options) => {
+      log.push('create ' + options.spinner + ' backdrop=' + options.showBackdrop)
+      return { present: async () => void log.push('present'), dismiss: async () => (log.push('dismiss'), true) }
+    },
+    registerBack: (priority, handler) => {
+      const entry = { priority, handler, live: true }
+      backs.push(entry)
+      return { unregister: () => void (entry.live = false) }
+    },
+  })
+  return { loading, log, backs }
+}
+
+describe('framework loading overlay', () => {
+  it('is never shown when hidden within 200 ms', async () => {
+    const t = build()
+    t.loading.show()
+    await vi.advanceTimersByTimeAsync(199)
+    t.loading.hide()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.log).toEqual([])
+  })
+
+  it('shows with its defaults after 200 ms, and the back button closes it', async () => {
+    const t = build()
+    t.loading.show()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.log).toEqual(['create circular backdrop=false', 'present'])
+    expect(t.loading.visible).toBe(true)
+    expect(t.backs.map((b) => [b.priority, b.live])).toEqual([[OVERLAY_BACK_PRIORITY, true]])
+    t.backs[0].handler()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.log.at(-1)).toBe('dismiss')
+    expect(t.loading.visible).toBe(false)
+    expect(t.backs[0].live).toBe(false)
+  })
+})
