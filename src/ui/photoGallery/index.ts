@@ -4,7 +4,7 @@ import 'photoswipe/style.css'
 import './photoGallery.css'
 import { createPhotoGallery, type ViewerRequest } from './photoGallery'
 
-export { createPhotoGallery, boundsOf, VIEWER_SETTINGS } from './photoGallery'
+export { createPhotoGallery, boundsOf, closeViewer, VIEWER_SETTINGS } from './photoGallery'
 export type { PhotoGallery, PhotoGalleryDeps, PhotoGalleryOptions, Viewer, ViewerRequest, ThumbBounds } from './photoGallery'
 export type { GalleryPage } from './pages'
 

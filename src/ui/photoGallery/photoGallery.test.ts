@@ -6,7 +6,12 @@ import { createPhotoGallery, type ViewerRequest } from './photoGallery'
 function fakeDeps() {
   const requests: ViewerRequest[] = []
   const backs: { priority: number; handler: () => void; unregister: ReturnType<typeof vi.fn> }[] = []
-  const viewers: { close: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn>; fire(name: string): void }[] = []
+  const viewers: {
+    close: ReturnType<typeof vi.fn>
+    destroy: ReturnType<typeof vi.fn>
+    fire(name: string): void
+    opener: { isOpening: boolean }
+  }[] = []
   const deps = {
     openViewer(request: ViewerRequest) {
       requests.push(request)
@@ -17,6 +22,7 @@ function fakeDeps() {
         destroy: vi.fn(() => fire('destroy')),
         on: (name: string, h: () => void) => void (handlers[name] ??= []).push(h),
         fire,
+        opener: { isOpening: false },
       }
       viewers.push(viewer)
       return viewer
@@ -85,6 +91,19 @@ describe('photoGallery', () => {
     backs[0].handler()
     expect(viewers[0].close).toHaveBeenCalled()
     expect(backs[0].unregister).toHaveBeenCalled()
+  })
+
+  it('a back press during the opening animation closes the viewer once it has opened', () => {
+    const { deps, backs, viewers } = fakeDeps()
+    const box = thumbnails()
+    createPhotoGallery(deps)(box, { itemSelector: '.thumb' })
+    box.querySelector('img')!.click()
+    viewers[0].opener.isOpening = true
+    backs[0].handler()
+    expect(viewers[0].close).not.toHaveBeenCalled()
+    viewers[0].opener.isOpening = false
+    viewers[0].fire('openingAnimationEnd')
+    expect(viewers[0].close).toHaveBeenCalledOnce()
   })
 
   it('ignores taps outside items and secondary mouse buttons', () => {

@@ -30,7 +30,15 @@ export interface ThumbBounds { x: number; y: number; w: number }
 export interface Viewer {
   close(): void
   destroy(): void
-  on(name: 'close' | 'destroy', handler: () => void): void
+  on(name: 'close' | 'destroy' | 'openingAnimationEnd', handler: () => void): void
+  /** PhotoSwipe ignores close() while its opening animation runs */
+  readonly opener?: { readonly isOpening: boolean }
+}
+
+/** Closes the viewer, after its opening animation when that still runs (a close then is dropped). */
+export function closeViewer(viewer: Viewer): void {
+  if (viewer.opener?.isOpening) viewer.on('openingAnimationEnd', () => viewer.close())
+  else viewer.close()
 }
 
 export interface ViewerRequest {
@@ -93,7 +101,7 @@ export function createPhotoGallery(deps: PhotoGalleryDeps) {
         thumbBounds: (i) => boundsOf(pages[i]?.element ?? null),
       })
       viewer = opened
-      const back = deps.backButton(BACK_PRIORITY.photoViewer, () => opened.close())
+      const back = deps.backButton(BACK_PRIORITY.photoViewer, () => closeViewer(opened))
       release = () => back.unregister()
       opened.on('close', () => {
         release?.()

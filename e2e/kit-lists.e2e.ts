@@ -1,0 +1,147 @@
+import { expect, goTo, openApp, phone, test, type Page } from './fixtures'
+
+async function openKit(page: Page, device: 'browser' | 'simulated'): Promise<void> {
+  await openApp(page, { device })
+  await goTo(page, '/kit')
+  await expect(page.getByTestId('kit-share')).toBeVisible()
+}
+
+test.describe('kit: share sheet', () => {
+  test('in a desktop browser both targets ask to open the app on the phone and the sheet stays', async ({ page }) => {
+    await openKit(page, 'browser')
+    await page.getByTestId('kit-share').click()
+    const sheet = page.locator('.share-sheet')
+    await expect(sheet.getByText('分享到')).toBeVisible()
+    await sheet.getByRole('button', { name: '微信好友' }).click()
+    await expect(page.getByText('请在手机上打开')).toBeVisible()
+    await sheet.getByRole('button', { name: '朋友圈' }).click()
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toHaveCount(0)
+  })
+
+  test('on the simulated phone a share to a chat succeeds and closes the sheet', async ({ page }) => {
+    await openKit(page, 'simulated')
+    await phone.setWeChat(page, 'success')
+    await page.getByTestId('kit-share').click()
+    const sheet = page.locator('.share-sheet')
+    await sheet.getByRole('button', { name: '微信好友' }).click()
+    await expect(page.getByTestId('native-toast')).toHaveText('分享成功')
+    await expect(sheet).toHaveCount(0)
+  })
+
+  test('on the simulated phone without WeChat the sheet says so and stays', async ({ page }) => {
+    await openKit(page, 'simulated')
+    await phone.setWeChat(page, 'notInstalled')
+    await page.getByTestId('kit-share').click()
+    const sheet = page.locator('.share-sheet')
+    await sheet.getByRole('button', { name: '朋友圈' }).click()
+    await expect(page.getByTestId('native-toast')).toHaveText('亲，您的手机还未安装微信！')
+    await expect(sheet).toBeVisible()
+  })
+})
+
+test('kit: the photo viewer opens on a thumbnail and the back button closes it', async ({ page }) => {
+  await openKit(page, 'simulated')
+  await page.getByTestId('kit-photo-row').locator('.kit-photo').nth(2).click()
+  const viewer = page.locator('.pswp')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.pswp__item img.pswp__img').first()).toBeAttached()
+  await phone.back(page)
+  await expect(viewer).toHaveCount(0)
+  // the kit page is still shown: the press went to the viewer, not to the navigation
+  await expect(page.getByTestId('kit-share')).toBeVisible()
+})
+
+test('kit: rich text keeps its markup and loses every active part', async ({ page }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await openKit(page, 'browser')
+  const input = page.getByTestId('kit-html-input')
+  const output = page.getByTestId('kit-html-output')
+  const payloads = [
+    '<p>ok<script>alert(1)</script></p>',
+    '<img src="x" onerror="alert(1)">',
+    '<a href="javascript:alert(1)">x</a>',
+    '<svg><script>alert(1)</script><animate onbegin="alert(1)"/></svg>',
+    '<iframe src="javascript:alert(1)"></iframe>',
+    '<div onclick="alert(1)" style="color:red">d</div>',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+    '<form action="javascript:alert(1)"><input type="submit"></form>',
+    '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">',
+  ]
+  for (const payload of payloads) {
+    await input.fill(payload)
+    const markup = await output.innerHTML()
+    expect(markup, payload).not.toMatch(/<script|<iframe|<object|<embed|<form|\son\w+=|javascript:/i)
+  }
+  await input.fill('<p>段落<br><strong>粗</strong><em>斜</em></p><ul><li>一</li></ul><table><tbody><tr><td>格</td></tr></tbody></table><a href="https://site.example/x">链接</a>')
+  await expect(output.locator('p strong')).toHaveText('粗')
+  await expect(output.locator('ul li')).toHaveText('一')
+  await expect(output.locator('table td')).toHaveText('格')
+  await expect(output.locator('a')).toHaveAttribute('href', 'https://site.example/x')
+  await page.waitForTimeout(300)
+  expect(dialogs).toEqual([])
+})
+
+test.describe('kit: paged list', () => {
+  const rows = (page: Page) => page.getByTestId('kit-list').locator('.kit-row')
+
+  async function scrollToBottom(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content[data-scroll-handle="kitContent"]') as HTMLElement & {
+        scrollToBottom(d?: number): Promise<void>
+      }
+      await content.scrollToBottom(0)
+    })
+  }
+
+  test('loads further pages at the bottom; a failing page removes the loader until a refresh', async ({ page }) => {
+    await openKit(page, 'browser')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+
+    await page.getByTestId('kit-fail-next').click()
+    await scrollToBottom(page)
+    await expect(page.getByText('示例：第3页加载失败')).toBeVisible()
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0)
+    await expect(rows(page)).toHaveCount(20)
+
+    await page.getByTestId('kit-trigger-refresh').click()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(1)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(23)
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0)
+  })
+
+  test('a pull-down with the finger refreshes the list', async ({ page }) => {
+    await openKit(page, 'browser')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content[data-scroll-handle="kitContent"]') as HTMLElement & {
+        scrollToTop(d?: number): Promise<void>
+      }
+      await content.scrollToTop(0)
+    })
+    const box = (await page.locator('ion-content[data-scroll-handle="kitContent"]').boundingBox())!
+    const x = box.x + box.width / 2
+    const y0 = box.y + 40
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+    await touch('touchStart', y0)
+    for (let step = 1; step <= 12; step++) await touch('touchMove', y0 + step * 25)
+    await touch('touchEnd')
+    await expect(page.locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing')).toHaveCount(1)
+    await expect(rows(page)).toHaveCount(10)
+  })
+})
