@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { IonicVue } from '@ionic/vue'
-import PagedListView from './PagedList.vue'
+import PagedListView from './PagedListView.vue'
 import { createPagedList } from './pagedList'
 
 type Row = { id: number }
