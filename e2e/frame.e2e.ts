@@ -124,7 +124,7 @@ test.describe('tab shell', () => {
     await expect.poll(() => current(page)).toEqual([])
   })
 
-  test('coming back from a pushed screen marks home again', async ({ page }) => {
+  test('coming back from a pushed screen marks its item again', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
     await page.locator('[data-tab="account"]').click()
     await expect.poll(() => current(page)).toEqual(['account'])
@@ -134,6 +134,17 @@ test.describe('tab shell', () => {
     await expect.poll(() => hash(page)).toBe('#/account')
     await expect.poll(() => current(page)).toEqual(['account'])
   })
+})
+
+test('signing out rebuilds the tab shell and its pages', async ({ page }) => {
+  await openApp(page)
+  await expect.poll(() => shownTitle(page)).toBe('首页')
+  await signIn(page)
+  await page.locator('ion-tabs').evaluate((el) => el.setAttribute('data-built', 'before'))
+  await page.evaluate(() => window.__trevona!.session.logout())
+  await expect(page.locator('ion-tabs')).not.toHaveAttribute('data-built', 'before')
+  await expect.poll(() => shownTitle(page)).toBe('首页')
+  await expect(page.locator('ion-tab-button.is-current')).toHaveAttribute('data-tab', 'home')
 })
 
 test.describe('Android back button', () => {

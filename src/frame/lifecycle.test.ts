@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components made for the test */
 import { defineComponent, h, ref, type ComponentPublicInstance } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'

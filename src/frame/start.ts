@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp, inject, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge } from '@/device/bridge'
 import { jAlert } from '@/ui/jAlert'
@@ -12,6 +12,7 @@ import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
 import { clearKeptScreens } from './keptScreens'
 import { goBack, goHome, navHistory, router } from './navigation'
+import { enterTabsWithoutAnimation, type NavManager } from './navigation/tabSwitch'
 import { session } from './session'
 import { installTestHooks } from './testHooks'
 
@@ -36,6 +37,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   const app = createApp(root)
   app.use(IonicVue, IONIC_CONFIG)
   app.use(router)
+  const navManager = app.runWithContext(() => inject<NavManager | null>('navManager', null))
+  if (navManager) enterTabsWithoutAnimation(router, navManager)
   installViewBehaviours(app)
   installFrameProperties(app)
 
