@@ -1,4 +1,5 @@
-import { expect, goTo, openApp, phone, test, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, goTo, openApp, phone, test } from './fixtures'
 
 async function openKit(page: Page, device: 'browser' | 'simulated'): Promise<void> {
   await openApp(page, { device })
