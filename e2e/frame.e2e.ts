@@ -190,8 +190,16 @@ test('an expired stored session is ended at start with the notice', async ({ pag
       }),
     ),
   )
-  await page.reload()
-  await expect(page.getByText('登录时效已过期，请重新登录')).toBeVisible()
+  // the notice closes by itself after a second: note every text the page shows
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __texts: string[] }).__texts = seen
+    new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  await page.goto('/')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __texts: string[] }).__texts.some((t) => t.includes('登录时效已过期，请重新登录'))))
+    .toBe(true)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('trevonauserInfo') ?? 'null'))
   expect(stored).toMatchObject({ username: '13900000000', accessToken: '', roles: [] })
 })
