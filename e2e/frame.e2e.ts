@@ -59,6 +59,7 @@ test.describe('start-up deep link', () => {
   test('a stored "/login" and an outside address are never followed', async ({ page }) => {
     for (const stored of ['/login', '//evil.example.com/x', 'javascript:alert(1)']) {
       await page.goto('/')
+      await expect.poll(() => hash(page)).toBe('#/home')
       await page.evaluate((s) => localStorage.setItem('returnUrl', s), stored)
       await page.reload()
       await expect.poll(() => hash(page)).toBe('#/home')
@@ -177,6 +178,8 @@ test.describe('Android back button', () => {
 
 test('an expired stored session is ended at start with the notice', async ({ page }) => {
   await page.goto('/')
+  // the first start has read its (empty) session before the expired one is put in place
+  await expect.poll(() => hash(page)).toBe('#/home')
   await page.evaluate(() =>
     localStorage.setItem(
       'trevonauserInfo',
