@@ -19,6 +19,17 @@ test.describe('kit: share sheet', () => {
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toHaveCount(0)
+
+    // a tap on the grey area above the sheet closes it too; the next share opens a fresh one
+    await page.getByTestId('kit-share').click()
+    await expect(sheet).toBeVisible()
+    // (the shell hears taps outside only once its entry animation is over)
+    await expect(async () => {
+      await page.mouse.click(195, 120)
+      await expect(sheet).toHaveCount(0, { timeout: 500 })
+    }).toPass()
+    await page.getByTestId('kit-share').click()
+    await expect(sheet.getByText('分享到')).toBeVisible()
   })
 
   test('on the simulated phone a share to a chat succeeds and closes the sheet', async ({ page }) => {
