@@ -1,9 +1,12 @@
 import type { Session } from './session'
+import type { Api } from '@/api/api'
 
 /** What end-to-end tests reach at `window.__trevona` (only in builds that allow the simulated phone). */
 export interface TrevonaTestHooks {
   session: Session
   goHome: () => void
+  /** the app's API client, loaded on first use so the hook costs the first screen nothing */
+  api: () => Promise<Api>
 }
 
 declare global {
