@@ -3,20 +3,23 @@ import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 
 const port = process.env.E2E_PORT ?? '4317'
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit' })
+// one bundle and one sandbox folder per port, so runs on different ports never share files
+const outDir = port === '4317' ? 'dist-e2e' : `dist-e2e-${port}`
+const dataDir = `.sandbox/e2e-${port}`
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-rmSync('.sandbox/e2e', { recursive: true, force: true })
-mkdirSync('.sandbox/e2e', { recursive: true })
+rmSync(dataDir, { recursive: true, force: true })
+mkdirSync(dataDir, { recursive: true })
 const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,
     SANDBOX_PORT: port,
     SANDBOX_HOST: '127.0.0.1',
-    SANDBOX_DB: '.sandbox/e2e/sandbox.db',
-    SANDBOX_FILES: '.sandbox/e2e/files',
-    SANDBOX_STATIC: 'dist-e2e',
+    SANDBOX_DB: `${dataDir}/sandbox.db`,
+    SANDBOX_FILES: `${dataDir}/files`,
+    SANDBOX_STATIC: outDir,
     SANDBOX_RESET: '1',
   },
 })
