@@ -47,7 +47,7 @@ function hasFields(record: unknown, fields: readonly string[]): void {
 const SUMMARY = ['ProductId', 'ProductImgs', 'ProductName', 'ProductPrice', 'OtherItem', 'MadeDate', 'UsingHour', 'ProductClickNum', 'ProductPubDate', 'Location'] as const
 const DETAIL = [...SUMMARY, 'imageUrl1', 'imageUrl2', 'imageUrl3', 'imageUrl4', 'Brand', 'Model', 'Guaranteed', 'ProductDescription', 'Attach', 'Feature', 'Property'] as const
 const PUBLICATION = ['ProductId', 'ProductImgs', 'ProductClass', 'Brand', 'Model', 'ProductPrice', 'OtherItem', 'MadeDateYear', 'ProductUsingHourNum', 'ProductClickNum', 'ProductPubDate', 'Location'] as const
-const ORDER = ['AGUID', 'ONo', 'TID', 'OStatus', 'ProductId', 'ProductName', 'Prices', 'TotalPrice', 'InputDate', 'Receiver', 'ReMobile', 'ProductClass', 'Brand'] as const
+const ORDER = ['AGUID', 'ONo', 'TID', 'OStatus', 'ProductId', 'ProductName', 'Prices', 'TotalPrice', 'InputDate', 'InsDu', 'Receiver', 'ReMobile', 'InsMan', 'ProductClass', 'Brand', 'Memo', 'AddressDetail', 'Report', 'Policy', 'Invoice'] as const
 
 let dir: string
 let app: FastifyInstance
@@ -227,6 +227,31 @@ describe('pictures named by stored paths', () => {
         expect(res.status, `${size} of ${path}`).toBe(200)
       }
     }
+  })
+})
+
+describe('signed out', () => {
+  // operations marked "A" send Authorization with a single space; the server decides
+  const saved = { ...user }
+  beforeAll(() => Object.assign(user, { username: '', tokenType: '', accessToken: '' }))
+  afterAll(() => Object.assign(user, saved))
+
+  it.each([
+    ['getProductHomeType', () => api.getProductHomeType()],
+    ['getProductWithChoice', () => api.getProductWithChoice({ params: { id: choice() } })],
+    ['getProductDetail', () => api.getProductDetail({ params: { productid: firstProduct.ProductId } })],
+    ['getProductImgs', () => api.getProductImgs({ params: { productid: firstProduct.ProductId } })],
+  ] as const)('public screens still read %s', async (_name, run) => {
+    expect((await run()).Results).toBeTruthy()
+  })
+
+  it.each([
+    ['getProductFavorite', () => api.getProductFavorite({ params: { pageIndex: 1 } })],
+    ['getCreaterBasicByOwner', () => api.getCreaterBasicByOwner()],
+    ['getMyOrder', () => api.getMyOrder({ params: { pageIndex: 1 } })],
+    ['wxPay', () => api.wxPay({ params: { tid: 'PR', ono: 'PR202612221000000001' } })],
+  ] as const)('%s is refused as an expired token', async (_name, run) => {
+    await expect(run()).rejects.toEqual({ message: '请求的令牌过期' })
   })
 })
 
@@ -415,49 +440,77 @@ describe('service orders and payment', () => {
     return record
   }
 
-  it('legal-expenses order: create, read the form, refresh, pay in WeChat, reach paid, refund', async () => {
+  /** WeChat completes the prepayment; the platform hears of it a moment later. */
+  async function payInWeChat(tid: string, ono: string): Promise<void> {
+    const prepay = await api.wxPay({ params: { tid, ono } })
+    hasFields(prepay, ['appid', 'noncestr', 'prepayid', 'timestamp', 'sign'])
+    await sandboxPost('/sandbox/wechat/pay', { ...prepay, partnerid: appDefaults().VITE_WX_MERCHANT_ID })
+    clock.now += 5_000
+    expect((await api.getOStatus({ params: { ono } })).data.OStatus).toBe(2)
+  }
+
+  async function isPdf(address: string): Promise<void> {
+    expect(address).not.toBe('')
+    const res = await fetch(new URL(address, origin))
+    expect(res.status, address).toBe(200)
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
+  }
+
+  it('legal-expenses order: pay a new order (state 0) as it stands, issue it, open its documents, refund', async () => {
     const aguid = (await api.postPROrder({ params: await insuranceForm('PR') })).data
     expect(aguid).toMatch(/^[0-9a-f-]{36}$/)
     const stored = (await api.getPROrderBD({ params: { aguid } })).data.Results!
     expect(stored).toMatchObject({ PHMan: '王工', ClassID: '1', BrandID: '1_0108', Class: '挖掘机', Brand: '三一' })
     const order = await detail(aguid)
-    expect(order.TID).toBe('PR')
-    const ono = (await api.refreshOrder({ params: { ono: order.ONo, tid: 'PR' } })).data
-    expect(ono).not.toBe(order.ONo)
-    const prepay = await api.wxPay({ params: { tid: 'PR', ono } })
-    hasFields(prepay, ['appid', 'noncestr', 'prepayid', 'timestamp', 'sign'])
-    await sandboxPost('/sandbox/wechat/pay', { ...prepay, partnerid: appDefaults().VITE_WX_MERCHANT_ID })
-    clock.now += 5_000
-    expect((await api.getOStatus({ params: { ono } })).data.OStatus).toBe(2)
+    expect(order).toMatchObject({ TID: 'PR', OStatus: 0 })
+    await payInWeChat('PR', order.ONo)
+    await sandboxPost(`/sandbox/orders/${order.ONo}/approve`)
+    const issued = await detail(aguid)
+    expect(issued.OStatus).toBe(3)
+    await isPdf(issued.Policy!)
+    await isPdf(issued.Invoice!)
     await api.postPROrderRefund({ params: { number: aguid } })
-    expect((await detail(aguid)).OStatus).not.toBe(2)
+    expect((await detail(aguid)).OStatus).toBe(6)
   })
 
-  it('employer-liability order: create, rejected by staff, edited, refunded after payment', async () => {
+  it('employer-liability order: rejected, resubmitted with its stored pictures, paid under a fresh number, refunded', async () => {
     const form = await insuranceForm('EI')
-    const aguid = (await api.postEIOrder({ params: form })).data
+    const aguid = (await api.postEIOrder({ params: { ...form, PHMobile: 13912345678, InsMobile: 13912345679 } })).data
     const order = await detail(aguid)
     await sandboxPost(`/sandbox/orders/${order.ONo}/reject`, { Memo: '照片不清晰' })
-    expect((await detail(aguid)).Memo).toBe('照片不清晰')
-    expect((await api.postEIOrderEdit({ params: { ...form, AGUID: aguid, Model: 'SY18C' } })).data).toBe(aguid)
+    expect(await detail(aguid)).toMatchObject({ OStatus: 4, Memo: '照片不清晰' })
+    const stored = (await api.getEIOrderBD({ params: { aguid } })).data.Results!
+    expect(stored.IDFace).toBe(form.IDFace)
+    expect((await api.postEIOrderEdit({ params: { ...stored, AGUID: aguid, Model: 'SY18C' } })).data).toBe(aguid)
     expect((await api.getEIOrderBD({ params: { aguid } })).data.Results!.Model).toBe('SY18C')
-    const ono = (await detail(aguid)).ONo
-    await sandboxPost(`/sandbox/orders/${ono}/set-state`, { OStatus: 2 })
+    const waiting = await detail(aguid)
+    const ono = (await api.refreshOrder({ params: { ono: waiting.ONo, tid: 'EI' } })).data
+    expect(ono).not.toBe(waiting.ONo)
+    expect((await detail(aguid)).OStatus).toBe(1)
+    await payInWeChat('EI', ono)
     await api.postEIOrderRefund({ params: { number: aguid } })
+    expect((await detail(aguid)).OStatus).toBe(6)
   })
 
-  it('inspection booking: create, listed, cancelled under a renewed number', async () => {
-    const aguid = (await api.postDTOrder({
-      params: { ClassID: '1', BrandID: '1_0108', Memo: '', CustName: '王工', CustMobile: '13912345678', Location: '北京北京市朝阳区', Address: '建国路1号', Province: '11', City: '110000', County: '110105' },
-    })).data
+  it('inspection booking: listed, cancelled under a renewed number; a processed one has its report', async () => {
+    const booking = { ClassID: '1', BrandID: '1_0108', Memo: '', CustName: '王工', CustMobile: '13912345678', Location: '北京北京市朝阳区', Address: '建国路1号', Province: '11', City: '110000', County: '110105' }
+    const aguid = (await api.postDTOrder({ params: booking })).data
     const list = (await api.getMyOrder({ params: { pageIndex: 1 } })).data.Results!.product
     const row = list.find((o) => o.AGUID === aguid)
     hasFields(row, ORDER)
-    expect(row!.TID).toBe('DT')
+    expect(row).toMatchObject({ TID: 'DT', AddressDetail: '北京北京市朝阳区建国路1号', Receiver: '王工' })
     await api.postCancelOrder({ params: { ono: row!.ONo, tid: 'DT' } })
     const after = await detail(aguid)
+    expect(after).toMatchObject({ OStatus: 5 })
     expect(after.ONo).not.toBe(row!.ONo)
     await expect(api.wxPay({ params: { tid: 'DT', ono: after.ONo } })).rejects.toEqual({ message: '订单已取消' })
+
+    const second = await detail((await api.postDTOrder({ params: booking })).data)
+    await payInWeChat('DT', second.ONo)
+    await sandboxPost(`/sandbox/orders/${second.ONo}/approve`)
+    const processed = await detail(second.AGUID)
+    expect(processed.OStatus).toBe(8)
+    await isPdf(processed.Report!)
   })
 })
 
