@@ -233,7 +233,10 @@ describe('pictures named by stored paths', () => {
 describe('signed out', () => {
   // operations marked "A" send Authorization with a single space; the server decides
   const saved = { ...user }
-  beforeAll(() => Object.assign(user, { username: '', tokenType: '', accessToken: '' }))
+  beforeAll(() => {
+    Object.assign(saved, user)
+    Object.assign(user, { username: '', tokenType: '', accessToken: '' })
+  })
   afterAll(() => Object.assign(user, saved))
 
   it.each([
