@@ -189,6 +189,16 @@ describe('products', () => {
     ['price range 0-20', { 9: 0, 10: 20 }, (rows) => rows.forEach((r) => expect(Number(r.ProductPrice)).toBeLessThanOrEqual(20))],
     ['excavators of a brand, by province', { 4: 1, 5: '三一', 7: 0, 8: 150 }, (rows) => rows.forEach((r) => expect(r.ProductName).toContain('三一'))],
     ['age 0-3 years', { 11: 0, 12: 3 }, (rows) => rows.forEach((r) => expect(2026 - Number(r.MadeDate)).toBeLessThanOrEqual(3))],
+    ['province by name', { 6: '北京' }, (rows) => rows.forEach((r) => expect(r.Location).toMatch(/^北京/))],
+    ['popularity ascending', { 17: 3 }, (rows) => expect(rows.map((r) => Number(r.ProductClickNum))).toEqual(rows.map((r) => Number(r.ProductClickNum)).sort((a, b) => a - b))],
+    ['popularity descending', { 17: 4 }, (rows) => expect(rows.map((r) => Number(r.ProductClickNum))).toEqual(rows.map((r) => Number(r.ProductClickNum)).sort((a, b) => b - a))],
+    ['hours ascending, unknown last', { 17: 5, 1: 1, 2: 50 }, (rows) => {
+      const known = rows.map((r) => r.UsingHour).filter((h) => typeof h === 'number') as number[]
+      expect(known).toEqual([...known].sort((a, b) => a - b))
+      expect(rows.slice(0, known.length).every((r) => typeof r.UsingHour === 'number')).toBe(true)
+    }],
+    ['age ascending (newest make first)', { 17: 7 }, (rows) => expect(rows.map((r) => Number(r.MadeDate))).toEqual(rows.map((r) => Number(r.MadeDate)).sort((a, b) => b - a))],
+    ['age descending (oldest make first)', { 17: 8 }, (rows) => expect(rows.map((r) => Number(r.MadeDate))).toEqual(rows.map((r) => Number(r.MadeDate)).sort((a, b) => a - b))],
   ]
   it.each(cases)('getProductWithChoice: %s', async (_name, over, check) => {
     const rows = (await api.getProductWithChoice({ params: { id: choice(over) } })).Results!.GetProductWithChoices
@@ -303,8 +313,8 @@ describe('profile', () => {
 
   it('reads and saves skills', async () => {
     const groups = (await api.getSale()).Results!
-    hasFields(groups[0], ['Details'])
-    hasFields(groups[0].Details[0], ['Level2ID', 'ISHaving'])
+    hasFields(groups[0], ['Level1', 'Details'])
+    hasFields(groups[0].Details[0], ['Level2ID', 'Level2'])
     const skill = groups[0].Details[0]
     const flipped = skill.ISHaving === 'Y' ? 'N' : 'Y'
     await api.postCreaterSkill({ params: { [skill.Level2ID!]: flipped } })
