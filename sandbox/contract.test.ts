@@ -74,7 +74,7 @@ async function signIn(mobile: string, password: string): Promise<void> {
 /** The 17-field filter-and-page text of the equipment list. */
 function choice(over: Partial<Record<number, string | number>> = {}): string {
   const fields: (string | number)[] = [1, 10, 0, 0, '不限', '不限', 0, 0, 0, 100000, 0, 20, 0, 100000, 1, '不限', 0]
-  for (const [i, v] of Object.entries(over)) fields[Number(i) - 1] = v
+  for (const [i, v] of Object.entries(over)) if (v !== undefined) fields[Number(i) - 1] = v
   return fields.join('_')
 }
 
