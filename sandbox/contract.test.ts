@@ -15,7 +15,7 @@ import { fileTransfer } from '../src/device/bridge/simulated/transfer'
 import { createEventBus } from '../src/frame/events'
 import { createApi, type Api } from '../src/api/api'
 import type { ApiBridge, UserInfoView } from '../src/api/context'
-import type { EquipmentSummary, OrderRecord } from '../src/api/types'
+import type { EquipmentDetail, EquipmentSummary, OrderRecord } from '../src/api/types'
 import { buildSandbox } from './app'
 
 const ROOT = new URL('../', import.meta.url)
@@ -78,12 +78,8 @@ function choice(over: Partial<Record<number, string | number>> = {}): string {
   return fields.join('_')
 }
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'trevona-contract-'))
-  app = await buildSandbox({ dbPath: join(dir, 'sandbox.db'), filesDir: join(dir, 'files'), now: () => clock.now, quiet: true })
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  const env = appDefaults()
+/** The real client as the app builds it, on the settings given (addresses starting with "/" on the sandbox's origin). */
+function clientFor(env: Record<string, string>): Api {
   const at = (address: string) => (address.startsWith('/') ? origin + address : address)
   const bridge: ApiBridge = {
     kind: 'simulated',
@@ -91,7 +87,7 @@ beforeAll(async () => {
     fileTransfer: fileTransfer({ fetch, XMLHttpRequest: undefined as never, createObjectURL: (b) => URL.createObjectURL(b) }),
     files: { cacheDirectory: async () => '/cache', externalRootDirectory: async () => '/storage' },
   }
-  api = createApi({
+  return createApi({
     settings: {
       webSiteHost: at(env.VITE_WEB_SITE_HOST),
       apiHost: at(env.VITE_API_HOST),
@@ -108,6 +104,14 @@ beforeAll(async () => {
     bridge,
     readReference,
   })
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'trevona-contract-'))
+  app = await buildSandbox({ dbPath: join(dir, 'sandbox.db'), filesDir: join(dir, 'files'), now: () => clock.now, quiet: true })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  api = clientFor(appDefaults())
   const picture = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#c0392b' } }).jpeg().toBuffer()
   jpeg = 'data:image/jpeg;base64,' + picture.toString('base64')
   await signIn(DEMO.mobile, DEMO.password)
@@ -117,6 +121,18 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close()
   if (dir) rmSync(dir, { recursive: true, force: true })
+})
+
+describe('verification token', () => {
+  // an app built with another token is refused by the API and pay servers, not by the push server
+  it.each([
+    ['getProductHomeType', (c: Api) => c.getProductHomeType()],
+    ['postProductEnquiry', (c: Api) => c.postProductEnquiry({ params: { id: firstProduct.ProductId, mobile: DEMO.mobile, price: 1 } })],
+    ['wxPay', (c: Api) => c.wxPay({ params: { tid: 'PR', ono: 'PR202612221000000001' } })],
+  ] as const)('%s with a stale token', async (_name, run) => {
+    const stale = clientFor({ ...appDefaults(), VITE_REQUEST_VERIFICATION_TOKEN_BPM: 'Trv~2025000' })
+    await expect(run(stale)).rejects.toEqual({ message: '请求验证失败，请更新应用' })
+  })
 })
 
 describe('account and version', () => {
@@ -284,6 +300,8 @@ describe('profile', () => {
   it('reads and saves the basic profile (both save forms)', async () => {
     const before = (await api.getCreaterBasicByOwner()).Results!
     hasFields(before, ['FaceUrl', 'DisplayRemark', 'Sex', 'Mobile2', 'WeChat', 'QQ', 'Province', 'ProvinceText', 'City', 'CityText', 'County', 'CountyText'])
+    // the seeded avatar is a path on the web site
+    expect((await fetch(api.webSiteHost + before.FaceUrl)).headers.get('content-type')).toMatch(/^image\//)
     await api.postCreaterBasic({
       params: { FaceUrl: before.FaceUrl, DisplayRemark: '王工', Sex: 'M', Mobile2: '13912345678', WeChat: 'wang', QQ: '12345', Province: '11', City: '110000', County: '110105', County1: '' },
     })
@@ -297,6 +315,9 @@ describe('profile', () => {
     const certified = (await api.getCreaterTrueByOwner()).Results!
     hasFields(certified, ['Status', 'TrueName', 'IDCode', 'IDFace', 'IDBack'])
     expect(certified.Status).toBe('2')
+    for (const path of [certified.IDFace, certified.IDBack]) {
+      expect((await fetch(api.getImageStreamBpm + path)).headers.get('content-type')).toMatch(/^image\//)
+    }
     await signIn('13900000077', 'better456')
     try {
       for (const ID of ['RNDIDFace', 'RNDIDBack']) await api.putPhoto(jpeg, { params: { ID } })
@@ -356,18 +377,24 @@ describe('uploads and downloads', () => {
     expect(res.headers.get('content-type')).toMatch(/^image\//)
   })
 
-  it('downloadPdf fetches an inspection report into the phone', async () => {
-    let attach = ''
-    for (let page = 1; !attach && page <= 16; page++) {
+  it('an inspection report opens in the phone\'s browser and downloads into the phone', async () => {
+    let found: EquipmentDetail | undefined
+    for (let page = 1; !found && page <= 16; page++) {
       for (const row of (await api.getProductWithChoice({ params: { id: choice({ 1: page }) } })).Results!.GetProductWithChoices) {
         const detail = (await api.getProductDetail({ params: { productid: row.ProductId } })).Results!
         if (detail.Attach) {
-          attach = detail.Attach
+          found = detail
           break
         }
       }
     }
-    expect(attach).not.toBe('')
+    expect(found).toBeDefined()
+    const attach = found!.Attach
+    // the detail screen's link: no headers, each inserted value escaped
+    const q = (v: string) => encodeURIComponent(v)
+    const link = await fetch(`${api.webSiteHost}/download/?mimetype=pdf&fileName=${q(found!.ProductId + '_' + found!.ProductName)}&path=${q(attach)}`)
+    expect(link.status).toBe(200)
+    expect(link.headers.get('content-type')).toMatch(/^application\/pdf/)
     const local = await api.downloadPdf({ params: { url: attach } })
     const blob = resolveObjectURL(local)
     expect(Buffer.from(await blob!.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
