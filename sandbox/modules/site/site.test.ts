@@ -140,3 +140,21 @@ describe('content operations', () => {
     expect((await sb.app.inject({ method: 'POST', url: '/sandbox/version', payload: { Version: 'abc' } })).statusCode).toBe(400)
   })
 })
+
+describe('blank documents the order forms link to', () => {
+  it('serves the contract template as a Word-readable document at its percent-encoded address', async () => {
+    const r = await sb.app.inject({ url: '/site' + encodeURI('/content/Trevona法律费用险买卖合同.doc') })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toBe('application/msword')
+    expect(r.body.startsWith('{\\rtf1')).toBe(true)
+    // Chinese text is carried as \uN escapes: 买卖合同 → \u20080?\u21334?\u21512?\u21516?
+    expect(r.body).toContain('\\u20080?\\u21334?\\u21512?\\u21516?')
+  })
+
+  it('serves the sample inspection report as a PDF', async () => {
+    const r = await sb.app.inject({ url: '/site' + encodeURI('/Content/检测报告模板（去声明）.pdf') })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toBe('application/pdf')
+    expect(r.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+})
