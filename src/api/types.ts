@@ -52,71 +52,18 @@ export interface TransferFailure {
 
 // ─── Reference files ────────────────────────────────────────────────────────
 
-/** One item of a reference list; child lists carry `parentValue`. */
-export interface ReferenceItem {
-  value: string
-  text: string
-  parentValue?: string
-}
-
-export interface CountedList<T> {
-  Results: T[]
-  Count: number
-}
-
-export interface QqContact {
-  name: string
-  number: string
-}
-
-/** `customerService` file. */
-export interface CustomerServiceFile {
-  tel: string
-  qqNumbers?: QqContact[]
-}
-
-/** An office of `buy/store`. */
-export interface StoreOffice {
-  Store: string
-  ProvincialGeneral: string
-  Company: string
-  Name: string
-  Storetel: string
-  Address: string
-  Map: string
-  MapMobile: string
-  StoreImg: string
-  StoreImgPC: string
-}
-
-/** A job advert of `user/Job`. */
-export interface JobAdvert {
-  Positions: string
-  Location: string
-  Num: string
-  Responsibilities: { Res: string }[]
-  Claim: { claim: string }[]
-}
-
-/** `user/pp1` row. */
-export interface NewBrandRow {
-  ItemClassId: string
-  BrandClassDesc: string
-  NewCode: string
-}
-
-/** `user/xh` row. */
-export interface OldModelRow {
-  NewCode: string
-  InvenItemClass_NewCode: string
-  ModelClassDesc: string
-}
-
-/** `shared/Weights` item. */
-export interface WeightBand {
-  code: string
-  Weight: string
-}
+// Records of the reference files are defined once, beside their reader.
+export type {
+  ReferenceItem,
+  CustomerServiceFile,
+  ReferenceList as CountedList,
+  CustomerServiceContact as QqContact,
+  StoreRecord as StoreOffice,
+  JobRecord as JobAdvert,
+  BrandClassRecord as NewBrandRow,
+  ModelClassRecord as OldModelRow,
+  WeightRecord as WeightBand,
+} from './reference'
 
 // ─── Account ────────────────────────────────────────────────────────────────
 
