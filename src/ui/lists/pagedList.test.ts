@@ -92,6 +92,17 @@ describe('paged list', () => {
     expect(pull.complete).toHaveBeenCalledOnce()
   })
 
+  it('after a failing refresh the next page follows the records still shown, without repeating any', async () => {
+    const { list, requests } = listOver([rows(1, 10), rows(11, 10), new Error('服务器错误'), rows(21, 10)])
+    await list.viewIntercept()
+    await list.loadMore()
+    await list.doRefresh()
+    expect(list.pageIndex.value).toBe(2)
+    await list.loadMore()
+    expect(requests).toEqual([1, 2, 1, 3])
+    expect(list.datasource.value.map((r) => r.id)).toEqual(rows(1, 30).map((r) => r.id))
+  })
+
   it.each([
     ['an error record', new Error('数据获取失败'), '数据获取失败'],
     ['a failure without text', undefined, undefined],

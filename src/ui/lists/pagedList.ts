@@ -73,9 +73,13 @@ export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {
     return list
   }
 
-  function firstPage(): Promise<T[]> {
+  /** the last page whose records are in `datasource` */
+  let shownPages = 1
+  async function firstPage(): Promise<T[]> {
     pageIndex.value = 1
-    return fetchPage(1, ++generation)
+    const list = await fetchPage(1, ++generation)
+    shownPages = 1
+    return list
   }
 
   async function viewIntercept(): Promise<void> {
@@ -89,11 +93,17 @@ export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {
   }
 
   async function doRefresh(event?: RoundEvent): Promise<void> {
+    // The records shown stay when the refresh fails, and so does the page they reach:
+    // a load more after it asks for the page after them, not for page 2 again.
+    const shown = shownPages
     try {
       datasource.value = await firstPage()
       loaded.value = true
     } catch (error) {
-      if (error !== STALE) deps.notify(failureText(error) ?? '')
+      if (error !== STALE) {
+        pageIndex.value = shown
+        deps.notify(failureText(error) ?? '')
+      }
     } finally {
       endRound(event)
     }
@@ -103,8 +113,10 @@ export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {
     const current = generation
     pageIndex.value += 1
     try {
-      const list = await fetchPage(pageIndex.value, current)
+      const index = pageIndex.value
+      const list = await fetchPage(index, current)
       datasource.value = [...datasource.value, ...list]
+      shownPages = index
     } catch (error) {
       if (error !== STALE && current === generation) {
         moreDataCanBeLoaded.value = false
