@@ -69,7 +69,8 @@ test.describe('kit overlays', () => {
   test('while the loading overlay shows, the back button of the phone does nothing', async ({ page }) => {
     await openKit(page, 'simulated')
     const count = page.getByTestId('demo-back-count')
-    await page.getByTestId('demo-back-watch').check()
+    await page.getByTestId('demo-back-watch').click()
+    await expect(page.getByTestId('demo-back-watch')).toHaveJSProperty('checked', true)
     await phone.back(page)
     await expect(count).toHaveText('1')
 
