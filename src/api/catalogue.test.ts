@@ -179,6 +179,9 @@ describe('operation bodies', () => {
     const bytes = await api.getImageStream({ params: { path: '/upload/original/a.jpg' } })
     expect(Array.from(bytes)).toEqual([0xff, 0xd8, 0x00, 0x7f])
     expect(parseMultipart(server.requests[0]).map((p) => [p.name, p.value.toString()])).toEqual([['path', '/upload/original/a.jpg']])
+    // the bytes of a refused fetch still carry the server's message
+    server.on(P + '/BPMAPI/api/TRVUpByte/GetALStream', (_req, res) => json(res, 404, { Message: '图片不存在' }))
+    await expect(api.getImageStream({ params: { path: '/upload/x.jpg' } })).rejects.toEqual({ message: '图片不存在' })
   })
 })
 

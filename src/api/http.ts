@@ -48,6 +48,26 @@ export function failureMessage(status: number, body: unknown): string {
   return FAILURE_TEXT.generic
 }
 
+/**
+ * A failed reply's body as the message rule reads it. Replies asked for as text or bytes
+ * (reference files, pictures) come back unparsed: bytes are decoded, and a text holding a
+ * JSON object is read as that object, as every other reply is.
+ */
+export function failedBody(data: unknown): unknown {
+  let body = data
+  if (Object.prototype.toString.call(body) === '[object ArrayBuffer]') body = new TextDecoder().decode(body as ArrayBuffer)
+  else if (ArrayBuffer.isView(body)) body = new TextDecoder().decode(body)
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body)
+      if (parsed && typeof parsed === 'object') return parsed
+    } catch {
+      // a plain text is its own message
+    }
+  }
+  return body ?? {}
+}
+
 /** A failure record of this client; a thrown Error (a program fault) is none. */
 export function isApiFailure(value: unknown): value is ApiFailure {
   return !!value && typeof value === 'object' && !(value instanceof Error) && typeof (value as ApiFailure).message === 'string'
@@ -74,7 +94,7 @@ export function httpInterceptors(instance: AxiosInstance, options: HttpConventio
     const response = error instanceof AxiosError ? error.response : undefined
     const status = response ? response.status : -1
     if (status === 401) options.events.emit(TOKEN_EXPIRED_EVENT, config)
-    const failure: ApiFailure = { message: failureMessage(status, response?.data ?? {}) }
+    const failure: ApiFailure = { message: failureMessage(status, failedBody(response?.data)) }
     return Promise.reject(failure)
   })
 }

@@ -123,6 +123,13 @@ describe('createAssetFetcher over HTTP', () => {
       if (req.url === '/json/model.json') {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
         res.end('\uFEFF[{"parentValue":"1_0108","value":"SY215C","text":"SY215C"}]')
+      } else if (req.url === '/json/gone.json') {
+        // a static server's own not-found reply
+        res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
+        res.end('{"message":"Route GET:/json/gone.json not found","error":"Not Found","statusCode":404}')
+      } else if (req.url === '/json/refused.json') {
+        res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' })
+        res.end('{"Message":"文件暂不可用"}')
       } else {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
         res.end('')
@@ -139,6 +146,8 @@ describe('createAssetFetcher over HTTP', () => {
     return createReferenceReader(createAssetFetcher(http), {
       model: `${base}/json/model.json`,
       brand: `${base}/json/missing.json`,
+      city: `${base}/json/gone.json`,
+      district: `${base}/json/refused.json`,
     })
   }
 
@@ -149,7 +158,11 @@ describe('createAssetFetcher over HTTP', () => {
     expect(headers.requestverificationtoken).toBeUndefined()
   })
 
-  it('fails with the message of the HTTP conventions', async () => {
-    await expect(reader().read('brand')).rejects.toEqual({ message: FAILURE_TEXT.generic })
+  it.each([
+    ['an empty body', 'brand', FAILURE_TEXT.generic],
+    ['a JSON body without Message, never its raw text', 'city', FAILURE_TEXT.generic],
+    ['a JSON body with Message', 'district', '文件暂不可用'],
+  ])('fails with the message of the HTTP conventions for %s', async (_case, name, message) => {
+    await expect(reader().read(name)).rejects.toEqual({ message })
   })
 })
