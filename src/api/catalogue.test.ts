@@ -77,8 +77,11 @@ const CATALOGUE: Row[] = [
   ['getImageStream', (a) => a.getImageStream(), 'POST', P + '/BPMAPI/api/TRVUpByte/GetALStream', false, true],
 ]
 
+// POST operations send JSON, except these form-data ones.
+const MULTIPART = new Set(['postCreaterSkill', 'getImageStream'])
+
 describe('catalogue', () => {
-  it.each(CATALOGUE)('%s', async (_name, call, method, path, auth, verify) => {
+  it.each(CATALOGUE)('%s', async (name, call, method, path, auth, verify) => {
     const { api } = buildApi(server)
     await call(api)
     expect(server.requests).toHaveLength(1)
@@ -87,6 +90,9 @@ describe('catalogue', () => {
     expect(req.headers.authorization).toBe(auth ? 'bearer tok-123' : undefined)
     expect(req.headers.requestverificationtoken).toBe(verify ? 'api-token' : undefined)
     expect(req.headers['x-requested-with']).toBe('XMLHttpRequest')
+    expect(req.headers.accept).toBe('application/json,text/javascript,*/*')
+    if (method === 'POST') expect(req.headers['content-type']).toMatch(MULTIPART.has(name) ? /^multipart\/form-data; boundary=/ : /^application\/json/)
+    else expect(req.body.length).toBe(0)
   })
 })
 
