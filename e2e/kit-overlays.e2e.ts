@@ -21,6 +21,21 @@ test.describe('kit overlays', () => {
     await expect(page.getByTestId('j-toast')).toHaveCount(0)
   })
 
+  test('a notification tapped away lets the next tap through to the screen', async ({ page }) => {
+    await openKit(page, 'browser')
+    await page.locator('.overlays-demo ion-button', { hasText: '常驻通知' }).click()
+    const layer = page.getByTestId('j-notify')
+    await expect(layer).toBeVisible()
+    // hidden by a tap, the layer slides away; what lies under a finger is the screen again at once
+    const underFinger = await page.evaluate(async () => {
+      ;(document.querySelector('[data-testid="j-notify"]') as HTMLElement).click()
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      return document.elementFromPoint(195, 600)?.closest('[data-testid="j-notify"]') === null
+    })
+    expect(underFinger).toBe(true)
+    await expect(layer).toHaveCount(0)
+  })
+
   test('a bottom sheet is 320 px high over a grey backdrop and closes on a tap of the grey area', async ({ page }) => {
     await openKit(page, 'browser')
     await page.getByTestId('demo-sheet-up').click()
@@ -48,6 +63,10 @@ test.describe('kit overlays', () => {
     await openKit(page, 'browser')
     const gate = page.locator('.overlays-demo-gate')
     await expect(page.getByTestId('demo-gate-loads')).toHaveText('1')
+    // the cover spans the whole frame, also where the content's own margins lie
+    const frame = (await gate.boundingBox())!
+    const cover = (await gate.getByTestId('content-gate-cover').boundingBox())!
+    expect([cover.y - frame.y, cover.height - frame.height].map(Math.round)).toEqual([1, -2])
     // The click and the look at the cover run in one task, before any timer can fire.
     const spinnerRightAfterFail = await page.evaluate(() => {
       ;(document.querySelector('[data-testid="demo-gate-fail"]') as HTMLElement).click()
