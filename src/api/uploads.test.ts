@@ -162,6 +162,8 @@ describe('uploads inside the phone (file-transfer plugin)', () => {
     await expect(api.putPhoto('file:///a/b.jpg')).rejects.toEqual({ message: '磁盘已满' })
     const plain = phone(() => Promise.reject({ ...error, body: '文件过大' }))
     await expect(buildApi(server, { bridge: plain.bridge }).api.putPhoto('file:///a/b.jpg')).rejects.toEqual({ message: '文件过大' })
+    const bare = phone(() => Promise.reject({ ...error, body: '{"error":"Payload Too Large","statusCode":413}' }))
+    await expect(buildApi(server, { bridge: bare.bridge }).api.postFileNew('file:///a/b.jpg')).rejects.toEqual({ message: '图片上传失败，请联系管理员' })
     await expect(api.imgUpload('file:///a/avatar.photo.jpg')).rejects.toBe(error)
   })
 

@@ -3,13 +3,14 @@ import { accessToken, type ApiContext } from './context'
 import { uploadFile } from './transfer'
 import type { FileNewParams, ProductImageParams, PutPhotoParams, UploadCall, UploadOutcome } from './types'
 
-
 /**
  * The reply text of a refused upload; a JSON envelope gives its `Message` rather than
- * showing the user raw JSON.
+ * showing the user raw JSON (one without `Message` gives the upload's own text).
  */
 function failureText(body: string): string {
-  return messageFromJson(body) ?? (body || UPLOAD_FAILED)
+  const reply = parseJson(body)
+  if (reply && typeof reply === 'object') return messageOf(reply) ?? UPLOAD_FAILED
+  return body || UPLOAD_FAILED
 }
 
 export const UPLOAD_FAILED = '图片上传失败，请联系管理员'
@@ -41,14 +42,21 @@ export function unquote(reply: string): string {
   return reply.slice(1, -1)
 }
 
-function messageFromJson(body: string): string | undefined {
+function parseJson(body: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(body)
-    const message = parsed && typeof parsed === 'object' ? (parsed as { Message?: unknown }).Message : undefined
-    return typeof message === 'string' && message !== '' ? message : undefined
+    return JSON.parse(body)
   } catch {
     return undefined
   }
+}
+
+function messageOf(reply: unknown): string | undefined {
+  const message = reply && typeof reply === 'object' ? (reply as { Message?: unknown }).Message : undefined
+  return typeof message === 'string' && message !== '' ? message : undefined
+}
+
+function messageFromJson(body: string): string | undefined {
+  return messageOf(parseJson(body))
 }
 
 function bodyOf(error: unknown): string {
