@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildSandbox, routesOf } from './app'
-import { coreModules } from './modules'
+import { allModules, buildSandbox, routesOf } from './app'
 import { DEMO1, multipart, startTestSandbox, type TestSandbox } from './lib/testing'
 
 let sb: TestSandbox
@@ -149,20 +148,56 @@ async function favoriteRows(): Promise<{ ProductId: string }[]> {
 const favoriteCount = async () => (await favoriteRows()).length
 const firstFavorite = async () => (await favoriteRows())[0].ProductId
 
-describe('bad input over every route of the core', () => {
-  const core = new Set([...coreModules.map((m) => m.name), 'sandbox'])
-  const junk = ['', ' ', '%00', 'x'.repeat(5000), '<script>alert(1)</script>', "1' OR '1'='1", '-1', '1e309', '﷽😀', '../../etc/passwd']
-  const fields = ['id', 'productid', 'ptype', 'porder', 'Id', 'pageIndex', 'url', 'number', 'UserCode', 'PassWord', 'ProductId', 'Mobile', 'TrueName', 'IDCode', 'Province', 'FK_ClassId', 'path', 'type', 'year', 'mimetype', 'Version']
-  const bodies: unknown[] = [[], 'text', 42, null, { nested: { deep: [1, 2] } }]
+describe('bad input over every route', () => {
+  // a 100 kB text, sent in every field that a route reads
+  const huge = 'x'.repeat(90_000) + '长'.repeat(3_400)
+  // the input fields each route read while the junk below went past it
+  const reads = new Map<string, Set<string>>()
+  let walker: TestSandbox
+  let walkerToken: string
+  beforeAll(async () => {
+    walker = await startTestSandbox()
+    walker.app.addHook('preHandler', async (req) => {
+      const seen = reads.get(`${req.method} ${req.routeOptions.url}`) ?? new Set<string>()
+      reads.set(`${req.method} ${req.routeOptions.url}`, seen)
+      const watch = <T extends object>(target: T): T =>
+        new Proxy(target, {
+          get(t, key, receiver) {
+            if (typeof key === 'string') seen.add(key)
+            return Reflect.get(t, key, receiver)
+          },
+        })
+      if (req.query && typeof req.query === 'object') req.query = watch(req.query)
+      if (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && !Buffer.isBuffer(req.body)) req.body = watch(req.body)
+    })
+    walkerToken = await walker.login(DEMO1.mobile, DEMO1.password)
+  })
+  afterAll(() => walker.close())
+  const junk = ['', ' ', '\u0000', `"'\`<script>alert(1)</script>`, "x'; DROP TABLE users; --", "1' OR '1'='1", '../../etc/passwd', '..%2F..%2Fetc', '-1', '1e309', '999999999', '﷽😀\u202e']
+  const fields = [
+    'id', 'productid', 'ptype', 'porder', 'Porder', 'Id', 'pageIndex', 'pageSize', 'url', 'number', 'UserCode', 'PassWord', 'UserNickName', 'Validatecode',
+    'ProductId', 'Mobile', 'Mobile2', 'TrueName', 'IDCode', 'Province', 'City', 'County', 'FK_ClassId', 'BrandValue', 'Model', 'ProductPrice',
+    'MadeDateYear', 'ProductUsingHourNum', 'Enquiry', 'FaceUrl', 'Sex', 'path', 'type', 'year', 'mimetype', 'fileName', 'Version', 'Forced',
+    'aguid', 'AGUID', 'ono', 'ONo', 'TID', 'Pver', 'wid', 'OStatus', 'Memo', 'prepayid', 'ProductClass', 'Brand', 'CustName', 'CustMobile',
+    'InsuranceValue', 'PHMan', 'ClassID', 'BrandID', 'IDFace', 'Contact', 'ContactWay', 'Platform', 'RegistrationId', 'Alias', 'NewId',
+    'DeviceId', 'key', 'location', 'address', 'origins', 'destination', 'brand', 'hours', 'code', 'serial', 'version', 'releaseNotes', 'reason', 'decision',
+    'SIMID', 'QQ', 'WeChat', 'Birthday', 'DisplayRemark', 'County1', 'Company', 'Contacts', 'Remark', 'Path', 'mobile', 'Tag', 'TagAnd',
+    'Alert', 'Title', 'deviceType', 'deviceTypeS',
+  ]
+  const bodies: unknown[] = [[], 'text', 42, null, true, {}, { nested: { deep: [1, 2] } }]
   for (const j of junk) bodies.push(Object.fromEntries(fields.map((f) => [f, j])))
-  bodies.push(Object.fromEntries(fields.map((f) => [f, { $gt: '' }])))
-  bodies.push(Object.fromEntries(fields.map((f) => [f, [1, 2]])))
+  for (const wrong of [{ $gt: '' }, [1, 2], 42, -1e308, true]) bodies.push(Object.fromEntries(fields.map((f) => [f, wrong])))
 
   const fill = (url: string, value: string) => url.replace(/:[A-Za-z]+/g, encodeURIComponent(value)).replace('*', encodeURIComponent(value))
+  const isPage = (url: string) =>
+    (url.startsWith('/site/') && !url.includes('/download') && !url.includes('/upload')) || url.startsWith('/lumeno/') || url.startsWith('/appstore/app/')
 
-  it('never answers 5xx and refuses in the envelope', async () => {
-    const routes = routesOf(sb.app).filter((r) => core.has(r.module) && !r.url.endsWith('/reset'))
-    expect(routes.length).toBeGreaterThan(40)
+  it('never answers 5xx and refuses in the envelope, on every registered route', async () => {
+    // reset reseeds the database; its own test above covers it
+    const routes = routesOf(walker.app).filter((r) => !r.url.endsWith('/reset'))
+    const modules = new Set(routes.map((r) => r.module))
+    expect([...modules].sort()).toEqual([...new Set(allModules().map((m) => m.name)), 'sandbox'].sort())
+    expect(routes.some((r) => r.url.endsWith('/检测报告模板（去声明）.pdf')) && routes.some((r) => r.url.endsWith('.doc'))).toBe(true)
     const problems: string[] = []
     const check = async (fullLabel: string, res: Awaited<ReturnType<TestSandbox['call']>>, page: boolean) => {
       const label = fullLabel.slice(0, 100)
@@ -175,30 +210,52 @@ describe('bad input over every route of the core', () => {
           problems.push(`${label} → not JSON: ${res.body.slice(0, 80)}`)
           return
         }
-        if (body.Results !== null || typeof body.Message !== 'string' || !body.Message) problems.push(`${label} → ${res.body.slice(0, 120)}`)
+        if (body.Results !== null || typeof body.Message !== 'string' || !/[\u4e00-\u9fa5]/.test(body.Message)) problems.push(`${label} → ${res.body.slice(0, 120)}`)
       }
     }
     for (const r of routes) {
-      const page = r.url.startsWith('/site/') && !r.url.includes('/download') && !r.url.includes('/upload')
-      for (const j of junk.slice(0, 6)) {
+      const page = isPage(r.url)
+      for (const j of junk) {
         const url = fill(r.url, j || 'x')
-        const qs = fields.map((f) => `${f}=${encodeURIComponent(j)}`).join('&')
         if (r.method === 'GET' || r.method === 'DELETE') {
-          await check(`${r.method} ${url}?${j.slice(0, 10)}`, await sb.call({ method: r.method, url: `${url}?${qs}`, token }), page)
-          await check(`${r.method} ${url} repeated`, await sb.call({ method: r.method, url: `${url}?${fields.map((f) => `${f}=a&${f}=b`).join('&')}`, token }), page)
+          const qs = fields.map((f) => `${f}=${encodeURIComponent(j)}`).join('&')
+          await check(`${r.method} ${url}?${j.slice(0, 10)}`, await walker.call({ method: r.method, url: `${url}?${qs}`, token: walkerToken }), page)
+        } else {
+          await check(`${r.method} ${url} (path)`, await walker.call({ method: r.method, url, token: walkerToken, payload: {} }), page)
         }
+      }
+      const read = [...(reads.get(`${r.method} ${r.url}`) ?? [])].filter((f) => fields.includes(f))
+      for (let i = 0; i < read.length; i += 8) {
+        // at most 8 fields of 100 kB a request, under the body limit
+        const group = read.slice(i, i + 8)
+        const url = fill(r.url, '13800000001')
+        const label = `${r.method} ${url} 100 kB in ${group.join(',')}`
+        if (r.method === 'GET' || r.method === 'DELETE') {
+          const qs = group.map((f) => `${f}=${encodeURIComponent(huge)}`).join('&')
+          await check(label, await walker.call({ method: r.method, url: `${url}?${qs}`, token: walkerToken }), page)
+        } else {
+          await check(label, await walker.call({ method: r.method, url, token: walkerToken, payload: Object.fromEntries(group.map((f) => [f, huge])) }), page)
+        }
+      }
+      if (r.method === 'GET' || r.method === 'DELETE') {
+        const url = fill(r.url, '13800000001')
+        await check(`${r.method} ${url} repeated`, await walker.call({ method: r.method, url: `${url}?${fields.map((f) => `${f}=a&${f}=b`).join('&')}`, token: walkerToken }), page)
+        await check(`${r.method} ${url} signed out`, await walker.call({ method: r.method, url }), page)
       }
       if (r.method !== 'POST') continue
       const url = fill(r.url, '13800000001')
       for (const body of bodies) {
-        const payload = typeof body === 'string' || typeof body === 'number' || body === null ? JSON.stringify(body) : (body as object)
-        await check(`POST ${url} ${JSON.stringify(body).slice(0, 40)}`, await sb.call({ method: 'POST', url, token, payload, headers: { 'content-type': 'application/json' } }), page)
+        const payload = typeof body === 'string' || typeof body === 'number' || typeof body === 'boolean' || body === null ? JSON.stringify(body) : (body as object)
+        await check(`POST ${url} ${JSON.stringify(body).slice(0, 40)}`, await walker.call({ method: 'POST', url, token: walkerToken, payload, headers: { 'content-type': 'application/json' } }), page)
       }
-      const form = multipart({ ID: 'PIMG1', KeyValue: '999999', TID: 'x'.repeat(300), Extension: 'exe', S0101: 'maybe' }, { field: 'LocalFileName', name: '../../x.jpg', data: Buffer.from('GIF89a not really') })
-      await check(`POST ${url} multipart`, await sb.call({ method: 'POST', url, token, ...form }), page)
-      await check(`POST ${url} text/plain`, await sb.call({ method: 'POST', url, token, payload: 'hello', headers: { 'content-type': 'text/plain' } }), page)
-      await check(`POST ${url} signed out`, await sb.call({ method: 'POST', url, payload: {} }), page)
+      const form = multipart({ ID: 'PIMG1', KeyValue: '999999', TID: 'x'.repeat(300), Extension: 'exe', Column: '../../x', S0101: 'maybe' }, { field: 'LocalFileName', name: '../../x.jpg', data: Buffer.from('GIF89a not really') })
+      await check(`POST ${url} multipart`, await walker.call({ method: 'POST', url, token: walkerToken, ...form }), page)
+      await check(`POST ${url} text/plain`, await walker.call({ method: 'POST', url, token: walkerToken, payload: 'hello', headers: { 'content-type': 'text/plain' } }), page)
+      await check(`POST ${url} broken JSON`, await walker.call({ method: 'POST', url, token: walkerToken, payload: '{"broken"', headers: { 'content-type': 'application/json' } }), page)
+      await check(`POST ${url} signed out`, await walker.call({ method: 'POST', url, payload: {} }), page)
     }
     expect(problems).toEqual([])
-  }, 60_000)
+    // the huge texts reached the fields the routes read
+    expect([...reads.values()].filter((f) => f.size > 0).length).toBeGreaterThan(60)
+  }, 120_000)
 })
