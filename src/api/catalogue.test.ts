@@ -145,6 +145,19 @@ describe('operation bodies', () => {
     expect(bodyOf(2)).toEqual({ ProductId: 'P1', Mobile: '13800138000', Enquiry: 12 })
   })
 
+  it.each<[string, (api: Api) => Promise<unknown>, string]>([
+    ['register adds an empty Referencer', (a) => a.register({ params: { UserCode: '13800138000', PassWord: 'pw', UserNickName: '张三', Validatecode: '1234' } }),
+      '{"UserCode":"13800138000","PassWord":"pw","UserNickName":"张三","Validatecode":"1234","Referencer":""}'],
+    ['getLatestBargainAndOnSell asks for the fixed file', (a) => a.getLatestBargainAndOnSell(), '{"path":"/json/latestOnSellAndSold.json"}'],
+    ['getSPDetail sends the banner id as porder', (a) => a.getSPDetail({ params: { Porder: 7 } }), '?porder=7'],
+    ['getProductForWToB sends page and request id', (a) => a.purchase.getProductForWToB({ params: { pageIndex: 1, wid: 'W9' } }), '?pageIndex=1&wid=W9'],
+  ])('%s', async (_name, call, wire) => {
+    const { api } = buildApi(server)
+    await call(api)
+    const [req] = server.requests
+    expect(req.method === 'GET' ? '?' + req.query : req.body.toString()).toBe(wire)
+  })
+
   it('wxPay sends Pver "TRV" whatever the order type', async () => {
     const { api } = buildApi(server)
     await api.wxPay({ params: { tid: 'EI', ono: 'E-1' } })
