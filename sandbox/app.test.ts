@@ -48,6 +48,23 @@ describe('fault injection', () => {
     expect((await sb.call({ url: HOME_TYPE })).statusCode).toBe(200)
   })
 
+  it('ends waiting and silent requests when the server closes, leaving no timer behind', async () => {
+    const own = await startTestSandbox()
+    await own.app.ready()
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length
+    const before = timers()
+    await own.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: HOME_TYPE, delayMs: 100_000, times: 1 } })
+    await own.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: HOME_TYPE, never: true, times: 1 } })
+    const delayed = own.call({ url: HOME_TYPE }).then(() => 'answered', () => 'ended')
+    const silent = own.call({ url: HOME_TYPE }).then(() => 'answered', () => 'ended')
+    await new Promise((r) => setImmediate(r))
+    expect(timers()).toBe(before + 1)
+    await own.close()
+    expect(await delayed).toBe('ended')
+    expect(await silent).toBe('ended')
+    expect(timers()).toBe(before)
+  })
+
   it.each([
     [{}, '请提供以“/”开头的路径 path'],
     [{ path: 'x' }, '请提供以“/”开头的路径 path'],

@@ -91,16 +91,49 @@ export type Faults = ReturnType<typeof createFaults>
 /**
  * Runs before routing: a matching request waits `delayMs`, then either answers with the
  * fault's status and body, never answers, or (delay only) goes on to its route.
+ * Closing the server ends the waits and the requests left unanswered, so no timer or
+ * connection outlives it.
  */
 export function installFaults(app: FastifyInstance, faults: Faults, sandboxPrefix: string): void {
+  const waits = new Map<NodeJS.Timeout, () => void>()
+  const silent = new Set<FastifyReply>()
+  let closed = false
+
+  /** Resolves after `ms`, or at once when the server closes. */
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waits.delete(timer)
+        resolve()
+      }, ms)
+      waits.set(timer, resolve)
+    })
+
+  app.addHook('onClose', async () => {
+    closed = true
+    for (const [timer, cancel] of waits) {
+      clearTimeout(timer)
+      cancel()
+    }
+    waits.clear()
+    for (const reply of silent) reply.raw.destroy()
+    silent.clear()
+  })
+
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
     if (path === sandboxPrefix || path.startsWith(sandboxPrefix + '/')) return
     const fault = faults.take(req.method, path)
     if (!fault) return
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-    if (fault.never) {
+    if (fault.delayMs) await wait(fault.delayMs)
+    if (fault.never || closed) {
+      // no answer at all: the client sees a request that hangs until it gives up
       reply.hijack()
+      if (closed) reply.raw.destroy()
+      else {
+        silent.add(reply)
+        reply.raw.once('close', () => silent.delete(reply))
+      }
       return
     }
     if (fault.status === undefined && fault.body === undefined) return
