@@ -206,3 +206,42 @@ test('an expired stored session is ended at start with the notice', async ({ pag
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('trevonauserInfo') ?? 'null'))
   expect(stored).toMatchObject({ username: '13900000000', accessToken: '', roles: [] })
 })
+
+test.describe('kept screens', () => {
+  const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'
+  /** the id shown by the one visible detail page (during a transition two are visible) */
+  const shownId = (page: Page) => page.locator(`${visiblePage} [data-param="id"]`)
+
+  test('aboutUs is built anew each time it is entered; a back press during the slide-in still lands', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await goTo(page, '/aboutUs')
+    // settled: the one full-screen page shown is aboutUs
+    const settledOn = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    await expect(settledOn.locator('ion-title')).toHaveText(['关于我们'])
+    await settledOn.evaluate((el) => el.setAttribute('data-built', 'first'))
+    await goTo(page, '/contactUs')
+    await expect.poll(() => shownTitle(page)).toBe('联系我们')
+    // pressed while contactUs may still be sliding in
+    await phone.back(page)
+    await expect(settledOn.locator('ion-title')).toHaveText(['关于我们'])
+    await expect(page.locator('[data-built="first"]')).toHaveCount(0)
+  })
+
+  test('at most 8 screens stay built; an older one is rebuilt when the user returns to it', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    for (let id = 1; id <= 9; id++) {
+      await goTo(page, `/equipmentDetail/${id}`)
+      await expect(shownId(page)).toHaveText([String(id)])
+    }
+    // home and the tab shell stay; with home that leaves room for 7 details
+    await expect.poll(() => page.locator('ion-app > ion-router-outlet > .ion-page [data-param="id"]').count()).toBeLessThanOrEqual(7)
+    for (let id = 8; id >= 1; id--) {
+      await phone.back(page)
+      await expect(shownId(page)).toHaveText([String(id)])
+    }
+    await phone.back(page)
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await expect.poll(() => shownTitle(page)).toBe('首页')
+  })
+})

@@ -65,6 +65,9 @@ describe('device ready', () => {
     expect(t.log).toEqual(['ready', 'statusBar', 'accessory true', 'scroll false', 'update', 'sqlite', 'android rules', 'clientInfo'])
     vi.advanceTimersByTime(300)
     expect(t.log.at(-1)).toBe('splash')
+    // a service that registers after device ready still starts
+    t.deps.steps.register('analytics', () => void t.log.push('analytics'))
+    expect(t.log.at(-1)).toBe('analytics')
   })
 
   it('on iOS installs no Android rules; in a browser runs none of the phone steps', async () => {
@@ -73,6 +76,7 @@ describe('device ready', () => {
     expect(ios.log).not.toContain('android rules')
     const web = build({ isDevice: false, platform: 'web' })
     await runDeviceReady(web.deps)
+    web.deps.steps.register('analytics', () => void web.log.push('analytics'))
     expect(web.log).toEqual(['ready', 'clientInfo'])
   })
 

@@ -8,22 +8,34 @@ export type DeviceReadySlot = (typeof DEVICE_READY_SLOTS)[number]
 export type ReadyStep = () => unknown
 
 export interface StepRegistry {
-  /** puts the service's step in its slot (a later registration replaces it) */
+  /**
+   * Puts the service's step in its slot (a later registration replaces it). A step
+   * registered after the steps have run (a service loaded late) runs at once.
+   */
   register(slot: DeviceReadySlot, step: ReadyStep): void
   /** the registered steps in slot order */
   ordered(): ReadyStep[]
   get(slot: DeviceReadySlot): ReadyStep | undefined
+  /** runs the registered steps in slot order with `run`, and every later registration too */
+  runAll(run: (step: ReadyStep) => void): void
 }
 
 export function createStepRegistry(): StepRegistry {
   const steps = new Map<DeviceReadySlot, ReadyStep>()
-  return {
+  let runner: ((step: ReadyStep) => void) | undefined
+  const registry: StepRegistry = {
     register: (slot, step) => {
       steps.set(slot, step)
+      runner?.(step)
     },
     ordered: () => DEVICE_READY_SLOTS.flatMap((slot) => steps.get(slot) ?? []),
     get: (slot) => steps.get(slot),
+    runAll(run) {
+      runner = run
+      for (const step of registry.ordered()) run(step)
+    },
   }
+  return registry
 }
 
 /**
@@ -79,7 +91,7 @@ export async function runDeviceReady(deps: DeviceReadyDeps): Promise<void> {
       quietly(() => keyboard.setAccessoryBarVisible(true))
       quietly(() => keyboard.setScroll(false))
     }
-    for (const step of deps.steps.ordered()) quietly(step)
+    deps.steps.runAll(quietly)
     if (bridge.platform === 'android') deps.installAndroidRules()
     bridge.lifecycle.onResume(() => {
       const check = deps.resume.get('updateCheck')

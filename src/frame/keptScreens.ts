@@ -1,4 +1,5 @@
 import { readonly, ref } from 'vue'
+import { isTabRoute } from './navigation/routeMap'
 
 const generation = ref(0)
 
@@ -8,4 +9,88 @@ export const keptScreensGeneration = readonly(generation)
 /** Drops the kept screens: the tab shell and its pages are built anew (after sign-out). */
 export function clearKeptScreens(): void {
   generation.value += 1
+}
+
+/** At most this many screens stay built in memory; older pushed screens are rebuilt when entered again. */
+export const KEPT_SCREENS_LIMIT = 8
+
+/** The part of one of Ionic's view items (a screen in a router outlet) that the layer reads and sets. */
+export interface ViewItem {
+  outletId: unknown
+  /** the address path the screen was built for */
+  pathname: string
+  mount: boolean
+  ionPageElement?: HTMLElement
+  ionRoute: boolean
+  matchedRoute: { name?: unknown; meta?: Record<string, unknown>; instances: Record<string, unknown> }
+}
+
+/** Ionic's view stacks (provided to the app as "viewStacks"): the calls the layer wraps. */
+export interface ViewStacks {
+  add(item: ViewItem): void
+  clear(outletId: unknown): void
+}
+
+const TAB_SHELL = 'tab'
+
+function isPushedScreen(item: ViewItem): boolean {
+  const name = item.matchedRoute.name
+  return name !== TAB_SHELL && !isTabRoute(name)
+}
+
+/** What Ionic does to a view it leaves for good: the outlet stops rendering it, entering it again rebuilds it. */
+function release(item: ViewItem): void {
+  item.mount = false
+  item.ionPageElement = undefined
+  item.ionRoute = false
+  item.matchedRoute.instances = {}
+}
+
+/**
+ * The cache of built screens. Each time a screen has left (Ionic's "ionViewDidLeave" on its
+ * page, before the outlet renders again): a screen whose route says `cache: false` is
+ * dropped at once, and while more than `limit` screens are built, the oldest hidden pushed
+ * screens of the same outlet are dropped. Tab pages and the tab shell always stay. A dropped
+ * screen is built anew when the user returns to it. The screen of `currentPath` (one the
+ * user already went back to while it was still leaving) is never dropped.
+ */
+export function installKeptScreens(
+  stacks: ViewStacks,
+  currentPath: () => string,
+  doc: Document = document,
+  limit = KEPT_SCREENS_LIMIT,
+): () => void {
+  let items: ViewItem[] = []
+  const add = stacks.add.bind(stacks)
+  const clear = stacks.clear.bind(stacks)
+  stacks.add = (item) => {
+    items.push(item)
+    add(item)
+  }
+  stacks.clear = (outletId) => {
+    items = items.filter((i) => i.outletId !== outletId)
+    clear(outletId)
+  }
+
+  const onLeft = (event: Event) => {
+    const leaving = items.find((i) => i.ionPageElement !== undefined && i.ionPageElement === event.target)
+    if (!leaving) return
+    const shown = currentPath()
+    const droppable = (item: ViewItem) => item.mount && isPushedScreen(item) && item.pathname !== shown
+    if (leaving.matchedRoute.meta?.cache === false && droppable(leaving)) release(leaving)
+    const built = () => items.filter((i) => i.mount && i.matchedRoute.name !== TAB_SHELL).length
+    // Oldest first, hidden ones only, and only in the outlet that is rendering now (the
+    // only one that lets go of its screens at once).
+    for (const item of [...items]) {
+      if (built() <= limit) break
+      const hidden = item.ionPageElement?.classList.contains('ion-page-hidden') === true
+      if (item.outletId === leaving.outletId && hidden && droppable(item)) release(item)
+    }
+  }
+  doc.addEventListener('ionViewDidLeave', onLeft, true)
+  return () => {
+    doc.removeEventListener('ionViewDidLeave', onLeft, true)
+    stacks.add = add
+    stacks.clear = clear
+  }
 }

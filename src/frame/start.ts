@@ -10,7 +10,7 @@ import { appEvents, EVENTS } from './events'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
-import { clearKeptScreens } from './keptScreens'
+import { clearKeptScreens, installKeptScreens, type ViewStacks } from './keptScreens'
 import { goBack, goHome, navHistory, router } from './navigation'
 import { enterTabsWithoutAnimation, type NavManager } from './navigation/tabSwitch'
 import { session } from './session'
@@ -39,6 +39,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   app.use(router)
   const navManager = app.runWithContext(() => inject<NavManager | null>('navManager', null))
   if (navManager) enterTabsWithoutAnimation(router, navManager)
+  const viewStacks = app.runWithContext(() => inject<ViewStacks | null>('viewStacks', null))
+  if (viewStacks) installKeptScreens(viewStacks, () => router.currentRoute.value.path)
   installViewBehaviours(app)
   installFrameProperties(app)
 

@@ -11,10 +11,14 @@ import { isMapPath, navigablePaths } from './pathCheck'
 import { createDeepLinkStore, waitingRoute } from './returnUrl'
 import { geAuthorizedRoles, isTabRoute } from './routeMap'
 import { buildRoutes, hasKitPage, KIT_ROUTE } from './routes'
+import { createTransitionWatch } from './transitions'
 import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
 
 // Installed before the router's own listener, so it sees typed addresses first.
 const typedAddresses = guardTypedAddresses(window)
+
+/** Page transitions under way: a back step waits for them. */
+const transitions = createTransitionWatch(document)
 
 /** The frame's own history: what a back press returns to. */
 export const navHistory = createNavHistory()
@@ -79,6 +83,8 @@ router.beforeEach((to) => {
 router.afterEach((to, from, failure) => {
   typedAddresses.remember()
   if (failure) return
+  // the first screen enters without a transition
+  if (from.matched.length > 0 && to.name !== 'unknown') transitions.expectEntry()
   navHistory.record(
     { name: String(to.name ?? ''), fullPath: to.fullPath, position: browserPosition(window) },
     isTabRoute(from.name) && isTabRoute(to.name),
@@ -96,14 +102,20 @@ export function removeCurrentHistory(): void {
   replaceNext = true
 }
 
-/** Goes back to the previous screen of the frame's history; false when there is none. */
+/**
+ * Goes back to the previous screen of the frame's history; false when there is none. While
+ * a page is still entering, the step waits until it has entered.
+ */
 export function goBack(): boolean {
-  const current = navHistory.current()
-  const previous = navHistory.previous()
-  if (!current || !previous) return false
-  const delta = previous.position - current.position
-  if (delta < 0) router.go(delta)
-  else void router.replace(previous.fullPath)
+  if (!navHistory.hasPrevious()) return false
+  transitions.whenIdle(() => {
+    const current = navHistory.current()
+    const previous = navHistory.previous()
+    if (!current || !previous) return
+    const delta = previous.position - current.position
+    if (delta < 0) router.go(delta)
+    else void router.replace(previous.fullPath)
+  })
   return true
 }
 

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { installKeptScreens, type ViewItem, type ViewStacks } from './keptScreens'
+
+function setup(limit = 3, shown = '/elsewhere') {
+  const stacks: ViewStacks & { added: ViewItem[] } = {
+    added: [],
+    add(item) {
+      this.added.push(item)
+    },
+    clear() {},
+  }
+  const stop = installKeptScreens(stacks, () => shown, document, limit)
+  const screen = (name: string, options: { outlet?: string; cache?: boolean; hidden?: boolean } = {}): ViewItem => {
+    const el = document.createElement('div')
+    el.className = 'ion-page' + (options.hidden === false ? '' : ' ion-page-hidden')
+    document.body.append(el)
+    const item: ViewItem = {
+      outletId: options.outlet ?? 'root',
+      pathname: '/' + name,
+      mount: true,
+      ionPageElement: el,
+      ionRoute: true,
+      matchedRoute: { name, meta: options.cache === undefined ? {} : { cache: options.cache }, instances: { default: {} } },
+    }
+    stacks.add(item)
+    return item
+  }
+  // Ionic's outlet raises this (not bubbling) on the page that has left
+  const left = (item: ViewItem) => item.ionPageElement!.dispatchEvent(new CustomEvent('ionViewDidLeave', { bubbles: false }))
+  const built = () => stacks.added.filter((i) => i.mount).map((i) => i.matchedRoute.name)
+  return { stacks, screen, left, built, stop }
+}
+
+describe('kept screens', () => {
+  it('passes every view on to Ionic and drops a cache-false screen once it has left', () => {
+    const t = setup(8)
+    const shell = t.screen('tab')
+    const about = t.screen('aboutUs', { cache: false, hidden: false })
+    const detail = t.screen('equipmentDetail', { hidden: false })
+    expect(t.stacks.added).toEqual([shell, about, detail])
+    t.left(about)
+    expect(t.built()).toEqual(['tab', 'equipmentDetail'])
+    expect(about).toMatchObject({ ionPageElement: undefined, ionRoute: false, matchedRoute: { instances: {} } })
+    t.stop()
+  })
+
+  it('beyond the limit drops the oldest hidden pushed screens of the leaving outlet, never tab pages or the shell', () => {
+    const t = setup(3)
+    t.screen('tab')
+    t.screen('home', { outlet: 'tabs', cache: true })
+    t.screen('equipmentList', { outlet: 'tabs' })
+    const inOtherOutlet = t.screen('kit', { outlet: 'other' })
+    t.screen('equipmentDetail')
+    t.screen('compare')
+    const shown = t.screen('orderDetail', { hidden: false })
+    const leaving = t.screen('payment', { hidden: false })
+    t.left(leaving)
+    // 7 built (shell aside) → 3: equipmentDetail, compare go; the shown and the leaving page stay
+    expect(t.built()).toEqual(['tab', 'home', 'equipmentList', 'kit', 'orderDetail', 'payment'])
+    expect(inOtherOutlet.mount).toBe(true)
+    expect(shown.mount).toBe(true)
+    t.stop()
+  })
+
+  it('keeps a leaving screen that the user has already gone back to', () => {
+    const t = setup(1, '/aboutUs')
+    const about = t.screen('aboutUs', { cache: false })
+    const contact = t.screen('contactUs', { hidden: false })
+    t.left(about)
+    expect([about.mount, contact.mount]).toEqual([true, true])
+    t.stop()
+  })
+
+  it('leaves everything alone within the limit and ignores pages it does not know (a modal)', () => {
+    const t = setup(8)
+    const a = t.screen('equipmentDetail')
+    const b = t.screen('compare', { hidden: false })
+    t.left(b)
+    const modal = document.createElement('ion-modal')
+    document.body.append(modal)
+    modal.dispatchEvent(new CustomEvent('ionViewDidLeave'))
+    expect([a.mount, b.mount]).toEqual([true, true])
+    t.stop()
+  })
+})

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTransitionWatch } from './transitions'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+// Ionic raises these (not bubbling) on the page element at the start and end of its transition
+const raise = (el: Element, name: 'ionViewWillEnter' | 'ionViewDidEnter') => el.dispatchEvent(new CustomEvent(name, { bubbles: false }))
+
+describe('page transition watch', () => {
+  it('runs a step at once when no page is entering, else once the page has entered (latest step only)', () => {
+    const doc = document.implementation.createHTMLDocument()
+    const page = doc.body.appendChild(doc.createElement('div'))
+    const watch = createTransitionWatch(doc)
+    const ran: string[] = []
+    watch.whenIdle(() => ran.push('idle'))
+    raise(page, 'ionViewWillEnter')
+    watch.whenIdle(() => ran.push('first'))
+    watch.whenIdle(() => ran.push('second'))
+    expect(ran).toEqual(['idle'])
+    raise(page, 'ionViewDidEnter')
+    vi.advanceTimersByTime(0)
+    expect(ran).toEqual(['idle', 'second'])
+    expect(watch.busy).toBe(false)
+  })
+
+  it('a confirmed navigation holds steps back until its page has entered, even before it starts entering', () => {
+    const doc = document.implementation.createHTMLDocument()
+    const page = doc.body.appendChild(doc.createElement('div'))
+    const watch = createTransitionWatch(doc)
+    const ran: string[] = []
+    watch.expectEntry()
+    watch.whenIdle(() => ran.push('back'))
+    raise(page, 'ionViewWillEnter')
+    expect(ran).toEqual([])
+    raise(page, 'ionViewDidEnter')
+    vi.advanceTimersByTime(0)
+    expect(ran).toEqual(['back'])
+  })
+
+  it('gives up waiting on a transition that never ends', () => {
+    const doc = document.implementation.createHTMLDocument()
+    const page = doc.body.appendChild(doc.createElement('div'))
+    const watch = createTransitionWatch(doc, 1000)
+    const ran: string[] = []
+    raise(page, 'ionViewWillEnter')
+    watch.expectEntry()
+    watch.whenIdle(() => ran.push('back'))
+    vi.advanceTimersByTime(999)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['back'])
+    watch.whenIdle(() => ran.push('again'))
+    expect(ran).toEqual(['back', 'again'])
+  })
+})

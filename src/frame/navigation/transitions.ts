@@ -1,0 +1,77 @@
+/**
+ * Watches Ionic's page transitions (a page's "ionViewWillEnter" to its "ionViewDidEnter").
+ * Going back while a page is still sliding in leaves the outlet showing the wrong page, so
+ * a back step asked for meanwhile waits until the transition has ended.
+ */
+export interface TransitionWatch {
+  /** runs `step` now when no page is entering, else once it has entered (the latest step wins) */
+  whenIdle(step: () => void): void
+  /** a navigation has been confirmed: its page is about to enter (until its "ionViewDidEnter") */
+  expectEntry(): void
+  readonly busy: boolean
+}
+
+/** A transition that never reports its end stops holding steps back after this long. */
+export const TRANSITION_GIVE_UP_MS = 1000
+
+export function createTransitionWatch(doc: Document, giveUpMs = TRANSITION_GIVE_UP_MS): TransitionWatch {
+  const entering = new Set<EventTarget>()
+  // a confirmed navigation whose page has not started entering yet (it may still be loading)
+  let expected = false
+  const idle = () => entering.size === 0 && !expected
+  let pending: (() => void) | undefined
+  let giveUp: ReturnType<typeof setTimeout> | undefined
+
+  const settle = () => {
+    if (!idle()) return
+    if (giveUp !== undefined) clearTimeout(giveUp)
+    giveUp = undefined
+    const step = pending
+    pending = undefined
+    step?.()
+  }
+  doc.addEventListener(
+    'ionViewWillEnter',
+    (event) => {
+      expected = false
+      if (event.target) entering.add(event.target)
+    },
+    true,
+  )
+  doc.addEventListener(
+    'ionViewDidEnter',
+    (event) => {
+      expected = false
+      if (event.target) entering.delete(event.target)
+      // the step runs after Ionic has finished with the page that entered
+      setTimeout(settle, 0)
+    },
+    true,
+  )
+  const armGiveUp = () => {
+    if (giveUp !== undefined) clearTimeout(giveUp)
+    giveUp = setTimeout(() => {
+      giveUp = undefined
+      entering.clear()
+      expected = false
+      settle()
+    }, giveUpMs)
+  }
+  return {
+    whenIdle(step) {
+      if (idle()) {
+        step()
+        return
+      }
+      pending = step
+      if (giveUp === undefined) armGiveUp()
+    },
+    expectEntry() {
+      expected = true
+      armGiveUp()
+    },
+    get busy() {
+      return !idle()
+    },
+  }
+}
