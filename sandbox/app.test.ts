@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { allModules, buildSandbox, routesOf } from './app'
@@ -110,6 +111,29 @@ describe('platform conventions', () => {
     const big = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/TRVAccount/Login', payload: { UserCode: 'x'.repeat(2_000_000) } })
     expect(big.statusCode).toBe(413)
     expect(big.json().Message).toBe('请求内容过大')
+  })
+  it('answers requests that the HTTP parser refuses in the envelope too', async () => {
+    const own = await startTestSandbox()
+    const address = new URL(await own.app.listen({ port: 0, host: '127.0.0.1' }))
+    try {
+      const raw = (request: string) =>
+        new Promise<string>((resolve, reject) => {
+          const socket = connect(Number(address.port), address.hostname, () => socket.end(request))
+          let text = ''
+          socket.setEncoding('utf8')
+          socket.on('data', (d: string) => (text += d))
+          socket.on('end', () => resolve(text))
+          socket.on('error', reject)
+        })
+      const unencoded = await raw('GET /platform/BPMAPI/api/Product/GetProductWithChoice?id=1_10_不限 HTTP/1.1\r\nHost: x\r\n\r\n')
+      expect(unencoded.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request')
+      expect(JSON.parse(unencoded.split('\r\n\r\n')[1])).toEqual({ Results: null, Message: '请求格式错误' })
+      const headers = await raw(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`)
+      expect(headers.split('\r\n')[0]).toMatch(/^HTTP\/1\.1 431/)
+      expect(JSON.parse(headers.split('\r\n\r\n')[1]).Message).toBe('请求头过大')
+    } finally {
+      await own.close()
+    }
   })
 })
 

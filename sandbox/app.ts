@@ -7,7 +7,7 @@ import { resolve } from 'node:path'
 import { sandboxPrefixes, sandboxSettings } from './config'
 import { registerAdminRoutes } from './lib/admin'
 import { applySchemas, isSeeded, openDatabase, resetDatabase, seedDatabase } from './lib/database'
-import { installErrorHandling } from './lib/errors'
+import { answerClientError, installErrorHandling } from './lib/errors'
 import { sendFailure } from './lib/reply'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
@@ -67,6 +67,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     // refusals made before routing (an over-long path segment, a bad URL) use the envelope too
     frameworkErrors: (err, _req, reply) =>
       sendFailure(reply, 400, err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址无效'),
+    clientErrorHandler: answerClientError,
   })
   app.addHook('onClose', async () => {
     db.close()

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
+import type { Socket } from 'node:net'
 import { SandboxError, sendFailure } from './reply'
 
 /** Chinese text for the framework's own refusals (bad JSON, too large, wrong type...). */
@@ -42,4 +43,21 @@ export function installErrorHandling(app: FastifyInstance, log: (m: string) => v
     return sendFailure(reply, status, frameworkMessage(err, status))
   })
   app.setNotFoundHandler((_req, reply) => sendFailure(reply, 404, '接口不存在'))
+}
+
+/**
+ * Requests the HTTP parser itself refuses (a raw non-ASCII address, a header block too
+ * large) never reach Fastify; they are answered on the socket in the same envelope.
+ */
+export function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy()
+    return
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW'
+  const body = JSON.stringify({ Results: null, Message: tooLarge ? '请求头过大' : '请求格式错误' })
+  socket.end(
+    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
 }
