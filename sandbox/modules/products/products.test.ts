@@ -15,6 +15,7 @@ interface Summary {
   UsingHour: number | string
   ProductClickNum: number
   MadeDate: string
+  ProductPubDate: string
   Location: string
   ProductImgs: string
 }
@@ -89,14 +90,18 @@ describe('equipment list query', () => {
   })
 
   it.each([
+    [0, 'date', (r: Summary) => Date.parse(r.ProductPubDate), 'down'],
     [1, 'price', (r: Summary) => r.ProductPrice, 'up'],
     [2, 'price', (r: Summary) => r.ProductPrice, 'down'],
     [3, 'popularity', (r: Summary) => r.ProductClickNum, 'up'],
     [4, 'popularity', (r: Summary) => r.ProductClickNum, 'down'],
     [7, 'age', (r: Summary) => -Number(r.MadeDate), 'up'],
     [8, 'age', (r: Summary) => -Number(r.MadeDate), 'down'],
+    // unknown hours ("不详") go last
+    [6, 'hours', (r: Summary) => (typeof r.UsingHour === 'number' ? r.UsingHour : -Infinity), 'down'],
   ] as const)('sort code %i orders by %s', async (code, _label, key, dir) => {
     const values = (await list(q({ 2: 30, 17: code }))).map(key)
+    expect(values.every((v) => !Number.isNaN(v))).toBe(true)
     const sorted = [...values].sort((a, b) => (dir === 'up' ? a - b : b - a))
     expect(values).toEqual(sorted)
   })
