@@ -36,7 +36,8 @@ export const wechat = (): WeChatPort => ({
   isInstalled: async () => (await Wechat.isInstalled()).installed,
   async share(card, scene) {
     try {
-      await Wechat.shareWebpage({ ...card, scene: scene === 'timeline' ? 1 : 0 })
+      // the web-page message carries an empty media tag
+      await Wechat.shareWebpage({ ...card, mediaTagName: '', scene: scene === 'timeline' ? 1 : 0 })
     } catch (err) {
       throw reason(err)
     }

@@ -8,7 +8,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 export interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   /** scene 0 = chat, 1 = timeline */
-  shareWebpage(options: { title: string; description: string; thumb: string; webpageUrl: string; scene: 0 | 1 }): Promise<void>
+  shareWebpage(options: { title: string; description: string; mediaTagName: string; thumb: string; webpageUrl: string; scene: 0 | 1 }): Promise<void>
   sendPaymentRequest(options: {
     appId: string
     partnerId: string
