@@ -112,6 +112,7 @@ describe('platform conventions', () => {
     expect(big.statusCode).toBe(413)
     expect(big.json().Message).toBe('请求内容过大')
   })
+
   it('answers requests that the HTTP parser refuses in the envelope too', async () => {
     const own = await startTestSandbox()
     const address = new URL(await own.app.listen({ port: 0, host: '127.0.0.1' }))
@@ -134,6 +135,22 @@ describe('platform conventions', () => {
     } finally {
       await own.close()
     }
+  })
+})
+
+describe('sign-in on the operations for a user', () => {
+  // operations anyone may call; every other one of the API and pay servers needs a user
+  const open = /\/(TRVAccount\/\w+|GetALStream|Product\/(GetProductHomeType|GetProductHome|GetProductWithChoice|GetProductDetail|GetProductImgs|GetProductCompare|PostProductEnquiry|GetScrollPicture|GetSPDetail|GetRadioStation|GetRadioStationHome|GetCustVoice)|Verison\/GetVerison|MAccount\/RegJPush)$/
+
+  it.each([undefined, ' ', 'Bearer ' + 'ab'.repeat(32)])('refuses Authorization %j with 401 in the envelope', async (authorization) => {
+    const routes = routesOf(sb.app).filter((r) => /^\/(platform|pay)\//.test(r.url) && !open.test(r.url))
+    expect(routes.length).toBeGreaterThanOrEqual(40)
+    const admitted: string[] = []
+    for (const r of routes) {
+      const res = await sb.call({ method: r.method, url: r.url, payload: r.method === 'POST' ? {} : undefined, headers: authorization ? { authorization } : {} })
+      if (res.statusCode !== 401 || res.json().Message !== '请先登录') admitted.push(`${r.method} ${r.url} → ${res.statusCode}`)
+    }
+    expect(admitted).toEqual([])
   })
 })
 
