@@ -18,14 +18,18 @@ async function main(): Promise<void> {
   }
   await app.listen({ port: settings.port, host: settings.host })
   console.log(`Trevona sandbox: http://localhost:${settings.port}/`)
+  // a second signal (the terminal's and the one npm start passes on) must not cut the close short
+  let stopping = false
   const stop = () => {
+    if (stopping) return
+    stopping = true
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     )
   }
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
 }
 
 main().catch((err: unknown) => {
