@@ -11,7 +11,8 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 
 rmSync(dataDir, { recursive: true, force: true })
 mkdirSync(dataDir, { recursive: true })
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+// a direct child (node with the tsx loader), so stopping this process stops the sandbox
+const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,

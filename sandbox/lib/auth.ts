@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext } from './module'
 import { refuse } from './reply'
@@ -6,6 +7,11 @@ export interface AuthUser {
   id: number
   mobile: string
   nickName: string
+}
+
+/** Tokens are kept as their SHA-256 digest, so the table never holds a usable token. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex')
 }
 
 /** Reads "Authorization: <type> <token>" and finds the signed-in user, if any. */
@@ -20,7 +26,7 @@ export function currentUser(ctx: SandboxContext, req: FastifyRequest): AuthUser 
          FROM tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token = ?`,
     )
-    .get(token) as AuthUser | undefined
+    .get(tokenDigest(token)) as AuthUser | undefined
   return row ?? null
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { tokenDigest } from '../../lib/auth'
 import { hashPassword, newAccessToken } from './passwords'
 
 export interface UserRow {
@@ -36,7 +37,7 @@ export function setPassword(db: Database.Database, userId: number, password: str
 export function issueToken(db: Database.Database, userId: number, deviceId: string, now: number): string {
   const token = newAccessToken()
   db.prepare(`INSERT INTO tokens (token, user_id, token_type, device_id, created_at) VALUES (?, ?, 'Bearer', ?, ?)`).run(
-    token,
+    tokenDigest(token),
     userId,
     deviceId,
     now,
