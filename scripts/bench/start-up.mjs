@@ -21,7 +21,7 @@ const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.j
 const totalScriptBytes = scripts.reduce((n, f) => n + statSync(join(outDir, 'assets', f)).size, 0)
 
 const data = mkdtempSync(join(tmpdir(), 'trevona-bench-'))
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'ignore',
   env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: join(data, 'db.sqlite'), SANDBOX_FILES: join(data, 'files'), SANDBOX_STATIC: outDir },
 })
