@@ -47,7 +47,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   const endedAtStart = await session.restore()
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
-  if (services.allowSimulatedDevice) installTestHooks(window, { session, goHome, api: () => import('@/api').then((m) => m.api) })
+  // the literal comparison keeps the hook out of release builds entirely
+  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, api: () => import('@/api').then((m) => m.api) })
 
   app.mount(mountPoint)
   await runDeviceReady({

@@ -40,12 +40,18 @@ export function createBridge(kind: BridgeKind, options: BridgeOptions = {}): Bri
 }
 
 function startBridge(): Bridge {
+  // Compared as a literal so that release builds, which never set the flag, leave the
+  // simulated phone out of the bundle altogether.
+  const simulatedBuild = import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true'
   const choice = chooseBridge({
     isNative: Capacitor.isNativePlatform(),
     search: typeof location === 'undefined' ? '' : location.search,
-    allowSimulated: services.allowSimulatedDevice,
+    allowSimulated: simulatedBuild && services.allowSimulatedDevice,
   })
-  return createBridge(choice.kind, { platform: choice.platform, appVersion: choice.appVersion, installControls: true })
+  if (simulatedBuild && choice.kind === 'simulated') {
+    return createBridge('simulated', { platform: choice.platform, appVersion: choice.appVersion, installControls: true })
+  }
+  return choice.kind === 'capacitor' ? createCapacitorBridge() : createBrowserBridge()
 }
 
 /** The bridge to the phone, chosen once when the app starts. */

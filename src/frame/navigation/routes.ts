@@ -7,7 +7,9 @@ type Loader = () => Promise<{ default: Component }>
 
 const screens = import.meta.glob<{ default: Component }>('../../screens/*/*.vue')
 // The development kit page is written separately; the route exists only once the page does.
-const kitPages = import.meta.glob<{ default: Component }>('../../ui/gallery/KitGallery.vue')
+// The kit page exists only in builds that turn it on; release builds leave it out.
+const kitPages: Record<string, () => Promise<{ default: Component }>> =
+  import.meta.env.VITE_KIT_GALLERY === 'true' ? import.meta.glob<{ default: Component }>('../../ui/gallery/KitGallery.vue') : {}
 
 function screenLoader(entry: MapEntry): Loader {
   const loader = screens[`../../screens/${entry.area}/${entry.name}.vue`]
