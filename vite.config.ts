@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
 
+const DEFAULTED_KEYS = 'TREVONA_DEFAULTED_SETTINGS'
+
 /** Defaults of every deployment setting come from the documented example file. */
 function settingDefaults(): Record<string, string> {
   const text = readFileSync(new URL('./.env.example', import.meta.url), 'utf8')
@@ -32,11 +34,20 @@ function ionicSideEffectFree(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  // The mode's own files (.env.e2e, .env.sandbox, ...) and the environment win over the defaults.
+  // The mode's own files (.env.e2e, .env.sandbox, ...) and the environment win over the
+  // defaults. Defaults are handed to Vite through the environment; the keys set that way are
+  // remembered and withdrawn first, so a second build in the same process (another mode) is
+  // not steered by the first one's defaults.
+  for (const k of (process.env[DEFAULTED_KEYS] ?? '').split(',').filter(Boolean)) delete process.env[k]
   const given = loadEnv(mode, process.cwd(), 'VITE_')
+  const defaulted: string[] = []
   for (const [k, v] of Object.entries(settingDefaults())) {
-    if (process.env[k] === undefined && given[k] === undefined) process.env[k] = v
+    if (process.env[k] === undefined && given[k] === undefined) {
+      process.env[k] = v
+      defaulted.push(k)
+    }
   }
+  process.env[DEFAULTED_KEYS] = defaulted.join(',')
   return {
     base: './',
     plugins: [vue(), ionicSideEffectFree()],
