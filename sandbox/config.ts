@@ -20,10 +20,11 @@ function readAppDefaults(): Record<string, string> {
   return out
 }
 
-const defaults = readAppDefaults()
+/** The app's documented defaults, read once per process. */
+export const appDefaults: Readonly<Record<string, string>> = Object.freeze(readAppDefaults())
 
 function setting(sandboxName: string, viteName: string, fallback: string): string {
-  return process.env[sandboxName] ?? defaults[viteName] ?? fallback
+  return process.env[sandboxName] ?? appDefaults[viteName] ?? fallback
 }
 
 /** First path segment of an origin-relative address ("/amap/restapi" → "/amap"). */
@@ -37,20 +38,20 @@ export const sandboxSettings = {
   apiVerificationToken: setting('SANDBOX_REQUEST_VERIFICATION_TOKEN_BPM', 'VITE_REQUEST_VERIFICATION_TOKEN_BPM', 'Trv~2026122'),
   /** header requestVerificationToken of the web site's download service */
   siteVerificationToken: setting('SANDBOX_REQUEST_VERIFICATION_TOKEN', 'VITE_REQUEST_VERIFICATION_TOKEN', '20261222'),
-  companyName: defaults.VITE_COMPANY_NAME ?? '特雷沃纳（北京）机械设备交易服务有限公司',
-  recruitEmail: defaults.VITE_RECRUIT_EMAIL ?? 'hr@trevona.example.com',
-  customerServicePhone: defaults.VITE_CUSTOMER_SERVICE_PHONE ?? '4008009999',
-  appDownload: defaults.VITE_APP_DOWNLOAD ?? '/appstore/app/id1460000000',
+  companyName: appDefaults.VITE_COMPANY_NAME ?? '特雷沃纳（北京）机械设备交易服务有限公司',
+  recruitEmail: appDefaults.VITE_RECRUIT_EMAIL ?? 'hr@trevona.example.com',
+  customerServicePhone: appDefaults.VITE_CUSTOMER_SERVICE_PHONE ?? '4008009999',
+  appDownload: appDefaults.VITE_APP_DOWNLOAD ?? '/appstore/app/id1460000000',
 } as const
 
 export const sandboxPrefixes: SandboxContext['prefixes'] = Object.freeze({
-  api: prefixOf(defaults.VITE_API_HOST ?? '', '/platform'),
-  pay: prefixOf(defaults.VITE_PAY_HOST ?? '', '/pay'),
-  push: prefixOf(defaults.VITE_PUSH_HOST ?? '', '/push'),
-  site: prefixOf(defaults.VITE_WEB_SITE_HOST ?? '', '/site'),
-  lumeno: prefixOf(defaults.VITE_WEB_SITE_HOST_LUMENO ?? '', '/lumeno'),
-  appstore: prefixOf(defaults.VITE_APP_LOOKUP ?? '', '/appstore'),
-  amap: prefixOf(defaults.VITE_AMAP_SERVICE_HOST ?? '', '/amap'),
+  api: prefixOf(appDefaults.VITE_API_HOST ?? '', '/platform'),
+  pay: prefixOf(appDefaults.VITE_PAY_HOST ?? '', '/pay'),
+  push: prefixOf(appDefaults.VITE_PUSH_HOST ?? '', '/push'),
+  site: prefixOf(appDefaults.VITE_WEB_SITE_HOST ?? '', '/site'),
+  lumeno: prefixOf(appDefaults.VITE_WEB_SITE_HOST_LUMENO ?? '', '/lumeno'),
+  appstore: prefixOf(appDefaults.VITE_APP_LOOKUP ?? '', '/appstore'),
+  amap: prefixOf(appDefaults.VITE_AMAP_SERVICE_HOST ?? '', '/amap'),
   sandbox: '/sandbox',
 })
 

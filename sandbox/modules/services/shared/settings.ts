@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { appDefaults } from '../../../config'
 
 /**
  * Settings the outside parties share with the app. Their defaults are the app's own
@@ -21,21 +22,6 @@ export interface ServiceSettings {
   appStoreReleaseNotes: string
 }
 
-function exampleDefaults(): Record<string, string> {
-  const out: Record<string, string> = {}
-  let textOfFile = ''
-  try {
-    textOfFile = readFileSync(new URL('../../../../.env.example', import.meta.url), 'utf8')
-  } catch {
-    return out
-  }
-  for (const line of textOfFile.split(/\r?\n/)) {
-    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-    if (m) out[m[1]] = m[2]
-  }
-  return out
-}
-
 function packageVersion(): string {
   try {
     const pkg = JSON.parse(readFileSync(new URL('../../../../package.json', import.meta.url), 'utf8')) as { version?: unknown }
@@ -46,7 +32,7 @@ function packageVersion(): string {
 }
 
 export function loadServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  const d = exampleDefaults()
+  const d = appDefaults
   const pick = (sandboxName: string, viteName: string): string => env[sandboxName] ?? d[viteName] ?? ''
   const lookup = pick('SANDBOX_APP_LOOKUP', 'VITE_APP_LOOKUP')
   return {
