@@ -40,25 +40,24 @@ function drawMachine(ctx: CanvasRenderingContext2D, w: number, h: number, seed: 
     ctx.fill()
   }
   // body and cab
-  ctx.fillStyle = BODY_COLOURS[seed % BODY_COLOURS.length]
+  const body = BODY_COLOURS[seed % BODY_COLOURS.length]
+  ctx.fillStyle = body
   ctx.fillRect(x + 5 * s, y - 80 * s, 150 * s, 44 * s)
   ctx.fillRect(x + 15 * s, y - 130 * s, 60 * s, 52 * s)
   ctx.fillStyle = '#cfe8f7'
   ctx.fillRect(x + 23 * s, y - 122 * s, 44 * s, 30 * s)
-  // boom, stick and bucket
-  ctx.strokeStyle = BODY_COLOURS[seed % BODY_COLOURS.length]
+  // boom and stick, then the bucket; points are offsets from the tracks' corner, before scaling
+  const trace = (points: readonly [number, number][]) => {
+    ctx.beginPath()
+    points.forEach(([dx, dy], i) => (i === 0 ? ctx.moveTo(x + dx * s, y + dy * s) : ctx.lineTo(x + dx * s, y + dy * s)))
+  }
+  ctx.strokeStyle = body
   ctx.lineWidth = 14 * s
   ctx.lineCap = 'round'
-  ctx.beginPath()
-  ctx.moveTo(x + 140 * s, y - 70 * s)
-  ctx.lineTo(x + 215 * s, y - 150 * s)
-  ctx.lineTo(x + 260 * s, y - 60 * s)
+  trace([[140, -70], [215, -150], [260, -60]])
   ctx.stroke()
   ctx.fillStyle = '#455a64'
-  ctx.beginPath()
-  ctx.moveTo(x + 250 * s, y - 62 * s)
-  ctx.lineTo(x + 285 * s, y - 40 * s)
-  ctx.lineTo(x + 250 * s, y - 30 * s)
+  trace([[250, -62], [285, -40], [250, -30]])
   ctx.closePath()
   ctx.fill()
 
