@@ -312,13 +312,11 @@ export interface PostProductParams {
 /** `postProduct` resolves with the new offer's key (the whole body). */
 export type NewProductKey = string | number
 
-export interface WantSellParams {
+/** What a sell lead and a buy lead both carry. */
+interface LeadParams {
   ProductClass?: string
   Brand?: string
   Model?: string
-  MadeYear?: string
-  MadeMonth?: string
-  WordHours?: string
   Province?: string | null
   City?: string | null
   CustName?: string
@@ -327,16 +325,13 @@ export interface WantSellParams {
   Memo?: string
 }
 
-export interface WantBuyParams {
-  ProductClass?: string
-  Brand?: string
-  Model?: string
-  Province?: string | null
-  City?: string | null
-  CustName?: string
-  CustMobile?: string | number
-  OtherItem?: string
-  Memo?: string
+export interface WantSellParams extends LeadParams {
+  MadeYear?: string
+  MadeMonth?: string
+  WordHours?: string
+}
+
+export interface WantBuyParams extends LeadParams {
   Brand2?: string
   Brand3?: string
 }

@@ -10,6 +10,9 @@ import type {
   WantSellParams,
 } from '../types'
 
+/** Where the machine is and whom to call: the same in a sell lead and a buy lead. */
+const LEAD_CONTACT = ['Province', 'City', 'CustName', 'CustMobile', 'OtherItem', 'Memo'] as const
+
 /** Equipment offers, business leads and the user's publications. */
 export function createLeadOperations(ctx: ApiContext) {
   const A = { auth: true }
@@ -44,7 +47,7 @@ export function createLeadOperations(ctx: ApiContext) {
     postBsnsisWantSell: jsonOperation<WantSellParams, unknown, 'body'>(
       ctx,
       '/BPMAPI/api/Creater/PostBsnsisWantSell',
-      ['ProductClass', 'Brand', 'Model', 'MadeYear', 'MadeMonth', 'WordHours', 'Province', 'City', 'CustName', 'CustMobile', 'OtherItem', 'Memo'],
+      ['ProductClass', 'Brand', 'Model', 'MadeYear', 'MadeMonth', 'WordHours', ...LEAD_CONTACT],
       'body',
       A,
     ),
@@ -58,12 +61,7 @@ export function createLeadOperations(ctx: ApiContext) {
         ['MadeYear', fixed('')],
         ['MadeMonth', fixed('')],
         ['WordHours', fixed('')],
-        'Province',
-        'City',
-        'CustName',
-        'CustMobile',
-        'OtherItem',
-        'Memo',
+        ...LEAD_CONTACT,
         ['ProductId', fixed('')],
         'Brand2',
         'Brand3',
