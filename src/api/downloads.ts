@@ -1,4 +1,5 @@
 import { accessToken, send, type ApiContext } from './context'
+import { envelopeMessage, failedBody } from './http'
 import type { ApiCall, DownloadParams, ImageStreamParams } from './types'
 
 export const DOWNLOAD_FAILED = '下载失败'
@@ -25,16 +26,7 @@ export function localNameOf(url: string): string | undefined {
 
 function messageOf(error: unknown): string {
   const body = error && typeof error === 'object' ? (error as { body?: unknown }).body : undefined
-  if (typeof body === 'string' && body !== '') {
-    try {
-      const parsed: unknown = JSON.parse(body)
-      const message = parsed && typeof parsed === 'object' ? (parsed as { Message?: unknown }).Message : undefined
-      if (typeof message === 'string' && message !== '') return message
-    } catch {
-      // a body that is no JSON carries no message
-    }
-  }
-  return DOWNLOAD_FAILED
+  return (typeof body === 'string' ? envelopeMessage(failedBody(body)) : undefined) ?? DOWNLOAD_FAILED
 }
 
 /** PDF download into the phone's files, the in-app viewer, and the raw picture fetch. */

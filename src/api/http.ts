@@ -35,17 +35,19 @@ export function serializeQuery(params: Record<string, unknown>): string {
   return parts.join('&')
 }
 
+/** The non-empty `Message` of a reply envelope; undefined for anything else. */
+export function envelopeMessage(body: unknown): string | undefined {
+  const message = body && typeof body === 'object' ? (body as { Message?: unknown }).Message : undefined
+  return typeof message === 'string' && message !== '' ? message : undefined
+}
+
 /** The message of a failed reply, chosen by status; -1 stands for no reply at all. */
 export function failureMessage(status: number, body: unknown): string {
   if (status === -1) return FAILURE_TEXT.noReply
   if (status === 401) return FAILURE_TEXT.tokenExpired
   if (status === 408) return FAILURE_TEXT.timeout
   if (typeof body === 'string') return body !== '' ? body : FAILURE_TEXT.generic
-  if (body && typeof body === 'object') {
-    const message = (body as { Message?: unknown }).Message
-    if (typeof message === 'string' && message !== '') return message
-  }
-  return FAILURE_TEXT.generic
+  return envelopeMessage(body) ?? FAILURE_TEXT.generic
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { UploadError, UploadRequest } from '@/device/bridge/ports'
 import { accessToken, type ApiContext } from './context'
+import { envelopeMessage, failedBody } from './http'
 import { uploadFile } from './transfer'
 import type { FileNewParams, ProductImageParams, PutPhotoParams, UploadCall, UploadOutcome } from './types'
 
@@ -8,8 +9,8 @@ import type { FileNewParams, ProductImageParams, PutPhotoParams, UploadCall, Upl
  * showing the user raw JSON (one without `Message` gives the upload's own text).
  */
 function failureText(body: string): string {
-  const reply = parseJson(body)
-  if (reply && typeof reply === 'object') return messageOf(reply) ?? UPLOAD_FAILED
+  const reply = failedBody(body)
+  if (typeof reply === 'object') return envelopeMessage(reply) ?? UPLOAD_FAILED
   return body || UPLOAD_FAILED
 }
 
@@ -40,23 +41,6 @@ export function unquote(reply: string): string {
     // not JSON: strip the surrounding characters as they are
   }
   return reply.slice(1, -1)
-}
-
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body)
-  } catch {
-    return undefined
-  }
-}
-
-function messageOf(reply: unknown): string | undefined {
-  const message = reply && typeof reply === 'object' ? (reply as { Message?: unknown }).Message : undefined
-  return typeof message === 'string' && message !== '' ? message : undefined
-}
-
-function messageFromJson(body: string): string | undefined {
-  return messageOf(parseJson(body))
 }
 
 function bodyOf(error: unknown): string {
@@ -103,7 +87,7 @@ export function createUploadOperations(ctx: ApiContext) {
       const params = fields({ ID: call?.params?.id, KeyValue: call?.params?.keyValue })
       return uploadFile(ctx, request('/BPMAPI/api/TRVUpByte/PutFile', filePath, 'LocalFileName', fileNameOf(filePath), params, call)).then(
         (result) => ({ responseCode: result.responseCode, response: result.response, bytesSent: result.bytesSent }),
-        (error: unknown) => Promise.reject({ message: messageFromJson(bodyOf(error)) ?? UPLOAD_FAILED }),
+        (error: unknown) => Promise.reject({ message: envelopeMessage(failedBody(bodyOf(error))) ?? UPLOAD_FAILED }),
       )
     },
 
