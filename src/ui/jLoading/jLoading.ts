@@ -1,7 +1,9 @@
 import { createApp, reactive } from 'vue'
+import type { RegisterBack } from '@/frame/backButton'
+import { BACK_PRIORITY } from '@/frame/global'
 import LoadingOverlay from './LoadingOverlay.vue'
 
-export const jLoadingConfig = Object.freeze({ BACK_PRIORITY: 1000 } as const)
+export const jLoadingConfig = Object.freeze({ BACK_PRIORITY: BACK_PRIORITY.jLoading })
 
 export interface LoadingOptions {
   /** caption shown to the right of the spinner; none shows the bare spinner */
@@ -22,7 +24,7 @@ export interface JLoading {
 }
 
 /** Ionic's `useBackButton` has this shape. */
-export type BackButtonRegistrar = (priority: number, handler: () => void) => { unregister(): void }
+export type BackButtonRegistrar = RegisterBack
 
 export interface JLoadingDeps {
   backButton: BackButtonRegistrar

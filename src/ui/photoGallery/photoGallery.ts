@@ -1,3 +1,4 @@
+import type { RegisterBack } from '@/frame/backButton'
 import { BACK_PRIORITY } from '@/frame/global'
 import { NOT_AN_ELEMENT } from '../waterfall'
 import { collectPages, tappedItem, type GalleryPage } from './pages'
@@ -51,7 +52,7 @@ export interface ViewerRequest {
 export interface PhotoGalleryDeps {
   openViewer(request: ViewerRequest): Viewer
   /** Ionic's useBackButton */
-  backButton(priority: number, handler: () => void): { unregister(): void }
+  backButton: RegisterBack
 }
 
 export interface PhotoGalleryOptions {
