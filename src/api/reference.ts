@@ -6,6 +6,7 @@
  * reader sees.
  */
 import type { AxiosInstance } from 'axios'
+import { isApiFailure } from './http'
 import { http } from './httpClient'
 import type { ApiFailure } from './types'
 
@@ -132,13 +133,6 @@ function failure(message: string): ApiFailure {
   return { message }
 }
 
-/** A failure record worded for the user (the HTTP conventions' `{ message }`), not a raw error. */
-function isFailure(value: unknown): value is ApiFailure {
-  return (
-    !!value && typeof value === 'object' && !(value instanceof Error) && typeof (value as ApiFailure).message === 'string'
-  )
-}
-
 /** Parses a file's text; a leading UTF-8 byte-order mark is skipped. */
 export function parseReferenceText(text: string): unknown {
   return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
@@ -173,7 +167,7 @@ export function createReferenceReader(fetchText: FetchText, urls: Record<string,
         }
       },
       (error: unknown) => {
-        throw isFailure(error) ? failure(error.message) : failure(REFERENCE_READ_FAILED)
+        throw isApiFailure(error) ? failure(error.message) : failure(REFERENCE_READ_FAILED)
       },
     )
     const text = pending.then((r) => r.text)
