@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { UploadRequest, UploadResult } from '../ports'
 
 /*
  * Plugins of the phone shell that have no official Capacitor package. Their native side
@@ -61,17 +62,10 @@ export interface FileTransferProgress {
 }
 
 export interface FileTransferPlugin {
-  uploadFile(options: {
-    url: string
-    path: string
-    fileKey: string
-    fileName: string
-    mimeType: string
-    params: Record<string, string>
-    headers: Record<string, string>
-    chunkedMode: boolean
-    progress: boolean
-  }): Promise<{ bytesSent: number; responseCode: number; response: string }>
+  /** the port's upload request, with the file under `path` and progress reported as events */
+  uploadFile(
+    options: Omit<UploadRequest, 'filePath' | 'onProgress'> & { path: string; chunkedMode: boolean; progress: boolean },
+  ): Promise<UploadResult>
   downloadFile(options: { url: string; path: string; headers: Record<string, string>; progress: boolean }): Promise<{ path?: string }>
   addListener(eventName: 'progress', listener: (event: FileTransferProgress) => void): Promise<PluginListenerHandle>
 }
