@@ -19,7 +19,6 @@ export interface NavHistory {
   /** drops the current entry, so the previous screen becomes the current one */
   dropCurrent(): void
   entries(): readonly HistoryEntry[]
-  clear(): void
 }
 
 export function createNavHistory(): NavHistory {
@@ -38,8 +37,5 @@ export function createNavHistory(): NavHistory {
       stack.pop()
     },
     entries: () => stack,
-    clear() {
-      stack = []
-    },
   }
 }
