@@ -13,8 +13,6 @@ export interface StepRegistry {
    * registered after the steps have run (a service loaded late) runs at once.
    */
   register(slot: DeviceReadySlot, step: ReadyStep): void
-  /** the registered steps in slot order */
-  ordered(): ReadyStep[]
   get(slot: DeviceReadySlot): ReadyStep | undefined
   /** runs the registered steps in slot order with `run`, and every later registration too */
   runAll(run: (step: ReadyStep) => void): void
@@ -28,11 +26,13 @@ export function createStepRegistry(): StepRegistry {
       steps.set(slot, step)
       runner?.(step)
     },
-    ordered: () => DEVICE_READY_SLOTS.flatMap((slot) => steps.get(slot) ?? []),
     get: (slot) => steps.get(slot),
     runAll(run) {
       runner = run
-      for (const step of registry.ordered()) run(step)
+      for (const slot of DEVICE_READY_SLOTS) {
+        const step = steps.get(slot)
+        if (step) run(step)
+      }
     },
   }
   return registry
