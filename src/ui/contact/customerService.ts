@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { failureText } from '@/ui/failureText'
 import type { JAlert } from '@/ui/jAlert'
 import { contactPopup } from './popups'
 import { qqChatLink } from './qqLink'
@@ -33,13 +34,6 @@ export interface CustomerServiceState {
   qqNumbers: QqAccount[]
 }
 
-export function messageOf(error: unknown): string | undefined {
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message
-  }
-  return typeof error === 'string' ? error : undefined
-}
-
 /** State and actions of the customer-service panel; the file is read once, at creation. */
 export function createCustomerServicePanel(deps: CustomerServiceDeps) {
   const state = reactive<CustomerServiceState>({ loading: true, tel: '', qqNumbers: [] })
@@ -54,7 +48,7 @@ export function createCustomerServicePanel(deps: CustomerServiceDeps) {
       }
     },
     // The spinner stays: neither screen holding the panel has a gate that hears this.
-    (error: unknown) => deps.reportFailure(messageOf(error)),
+    (error: unknown) => deps.reportFailure(failureText(error)),
   )
 
   function call(): void {

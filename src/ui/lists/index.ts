@@ -1,4 +1,5 @@
-export { createPagedList, endRound, failureText } from './pagedList'
+export { createPagedList, endRound } from './pagedList'
+export { failureText } from '@/ui/failureText'
 export type { PagedList as PagedListState, PagedListDeps, PagedListGate, RoundEvent } from './pagedList'
 export { usePagedList } from './usePagedList'
 export type { UsePagedListOptions } from './usePagedList'

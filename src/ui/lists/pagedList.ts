@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { failureText } from '@/ui/failureText'
 
 /** What the list reports to its screen's content gate. */
 export interface PagedListGate {
@@ -36,14 +37,6 @@ export interface PagedList<T> {
   doRefresh(event?: RoundEvent): Promise<void>
   /** bottom loader: the next page is appended */
   loadMore(event?: RoundEvent): Promise<void>
-}
-
-export function failureText(error: unknown): string | undefined {
-  if (typeof error === 'string') return error
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message
-  }
-  return undefined
 }
 
 /** Ends a refresher's or infinite scroll's round, whichever of its handles the event carries. */

@@ -1,5 +1,6 @@
 import type { EffectScope } from 'vue'
 import type { Bridge, WeChatScene } from '@/device/bridge/ports'
+import { failureText } from '@/ui/failureText'
 
 /** A web page card handed to WeChat. */
 export interface ShareRequest {
@@ -47,15 +48,6 @@ export interface ShareModal {
   shareTo(request: ShareRequest, scene: WeChatScene): Promise<ShareOutcome>
 }
 
-function reasonOf(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message
-  }
-  return ''
-}
-
 export function createShareModal(deps: ShareModalDeps): ShareModal {
   async function shareTo(request: ShareRequest, scene: WeChatScene): Promise<ShareOutcome> {
     const wechat = deps.bridge.wechat
@@ -75,7 +67,7 @@ export function createShareModal(deps: ShareModalDeps): ShareModal {
       )
     } catch (error) {
       // A cancel in WeChat or any other refusal is the user's own doing: nothing to say.
-      if (reasonOf(error) === REASON_NOT_INSTALLED) deps.notify(SHARE_TEXTS.notInstalled)
+      if (failureText(error) === REASON_NOT_INSTALLED) deps.notify(SHARE_TEXTS.notInstalled)
       return 'stay'
     }
     deps.notify(SHARE_TEXTS.success)
