@@ -5,10 +5,10 @@ import { ROUTE_MAP, type MapEntry } from './routeMap'
 
 type Loader = () => Promise<{ default: Component }>
 
-const screens = import.meta.glob<{ default: Component }>('../../screens/*/*.vue')
-// The development kit page is written separately; the route exists only once the page does.
-// The kit page exists only in builds that turn it on; release builds leave it out.
-const kitPages: Record<string, () => Promise<{ default: Component }>> =
+const screens: Record<string, Loader> = import.meta.glob<{ default: Component }>('../../screens/*/*.vue')
+// The kit page exists only in builds that turn it on (release builds leave it out), and its
+// route only once the page is written.
+const kitPages: Record<string, Loader> =
   import.meta.env.VITE_KIT_GALLERY === 'true' ? import.meta.glob<{ default: Component }>('../../ui/gallery/KitGallery.vue') : {}
 
 function screenLoader(entry: MapEntry): Loader {
