@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { readRefItems, type RefItem } from '../../lib/assets'
+
+export type { RefItem }
 
 /**
  * The app's reference lists (equipment types, brands, models, provinces, cities), read
  * from src/assets/json so the sandbox speaks the same codes as the app. When a file is
  * missing or unreadable a small built-in list of the same form stands in.
  */
-export interface RefItem {
-  value: string
-  text: string
-  parentValue?: string
-}
-
 export const EQUIPMENT_TYPES: readonly RefItem[] = [
   { value: '1', text: '挖掘机' },
   { value: '2', text: '装载机' },
@@ -37,18 +32,10 @@ const FALLBACK_PROVINCES: RefItem[] = [
   ['71', '台湾'], ['54', '西藏'], ['81', '香港'], ['65', '新疆'], ['53', '云南'], ['33', '浙江'],
 ].map(([value, text]) => ({ value, text }))
 
+/** A reference list of the app, or null when its file is missing or empty. */
 export function readList(name: string): RefItem[] | null {
-  try {
-    const path = fileURLToPath(new URL(`../../../src/assets/json/${name}.json`, import.meta.url))
-    const data: unknown = JSON.parse(readFileSync(path, 'utf8').replace(/^\uFEFF/, ''))
-    if (!Array.isArray(data)) return null
-    const items = data.filter(
-      (x): x is RefItem => !!x && typeof x === 'object' && typeof x.value === 'string' && typeof x.text === 'string',
-    )
-    return items.length > 0 ? items : null
-  } catch {
-    return null
-  }
+  const items = readRefItems(name)
+  return items.length > 0 ? items : null
 }
 
 export interface Catalogue {

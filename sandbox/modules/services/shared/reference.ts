@@ -1,24 +1,9 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { APP_ASSETS_DIR, readRefItems, type RefItem } from '../../../lib/assets'
+import { EQUIPMENT_TYPES } from '../../products/catalogue'
 
-/** One item of the app's reference lists (src/assets/json). */
-export interface RefItem {
-  value: string
-  text: string
-  parentValue?: string
-}
+export type { RefItem }
 
 export type RefList = 'equipmentType' | 'brand' | 'province' | 'city' | 'district'
-
-/** The equipment types never change; they stand in when the list file is not built yet. */
-const TYPES: RefItem[] = [
-  { value: '1', text: '挖掘机' },
-  { value: '2', text: '装载机' },
-  { value: '3', text: '推土机' },
-  { value: '4', text: '平地机' },
-  { value: '5', text: '压路机' },
-]
 
 export interface ReferenceData {
   list(name: RefList): readonly RefItem[]
@@ -30,27 +15,15 @@ export interface ReferenceData {
   children(name: RefList, parentValue: string): readonly RefItem[]
 }
 
-function readList(dir: string, name: RefList): RefItem[] {
-  try {
-    const raw = readFileSync(join(dir, `${name}.json`), 'utf8').replace(/^\uFEFF/, '')
-    const parsed: unknown = JSON.parse(raw)
-    if (!Array.isArray(parsed)) return []
-    return parsed.filter(
-      (i): i is RefItem => !!i && typeof i === 'object' && typeof i.value === 'string' && typeof i.text === 'string',
-    )
-  } catch {
-    return []
-  }
-}
-
 export function createReferenceData(dir: string): ReferenceData {
   const lists = new Map<RefList, RefItem[]>()
   const byValue = new Map<RefList, Map<string, RefItem>>()
   const list = (name: RefList): RefItem[] => {
     let items = lists.get(name)
     if (!items) {
-      items = readList(dir, name)
-      if (name === 'equipmentType' && items.length === 0) items = TYPES
+      items = readRefItems(name, dir)
+      // the equipment types never change; they stand in when the list file is not built yet
+      if (name === 'equipmentType' && items.length === 0) items = [...EQUIPMENT_TYPES]
       lists.set(name, items)
       byValue.set(name, new Map(items.map((i) => [i.value, i])))
     }
@@ -74,6 +47,4 @@ export function createReferenceData(dir: string): ReferenceData {
 }
 
 /** The app's own reference files. */
-export const referenceData: ReferenceData = createReferenceData(
-  fileURLToPath(new URL('../../../../src/assets/json', import.meta.url)),
-)
+export const referenceData: ReferenceData = createReferenceData(APP_ASSETS_DIR)
