@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { expandSeries } from './catalogue/expand.ts'
 import { MAKERS, OTHER_CLASS_BRANDS, type Maker, type TypeValue } from './catalogue/makers.ts'
 import { writeJsonList } from './json-file.ts'
+import type { ReferenceFiles } from '../src/api/reference.ts'
 
 export const TYPE_VALUES: readonly TypeValue[] = ['1', '2', '3', '4', '5']
 
@@ -17,17 +18,12 @@ export const BRAND_COUNTS: Readonly<Record<TypeValue, number>> = { '1': 69, '2':
 /** Brand code: four to seven digits, or a platform code of letters followed by six digits. */
 export const BRAND_CODE = /^(\d{4,7}|[A-Z]+\d{6})$/
 
-export interface CatalogueRow {
-  parentValue: string
-  value: string
-  text: string
-}
-
+/** The four files, in the records the app's reference reader gives them. */
 export interface Catalogue {
-  brand: CatalogueRow[]
-  model: CatalogueRow[]
-  pp1: { ItemClassId: string; BrandClassDesc: string; NewCode: string }[]
-  xh: { NewCode: string; InvenItemClass_NewCode: string; ModelClassDesc: string }[]
+  brand: ReferenceFiles['brand']
+  model: ReferenceFiles['model']
+  pp1: ReferenceFiles['user/pp1']
+  xh: ReferenceFiles['user/xh']
 }
 
 export function buildCatalogue(

@@ -8,12 +8,10 @@ import { createRequire } from 'node:module'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { writeJsonList } from './json-file.ts'
+import type { ReferenceChildItem, ReferenceFiles } from '../src/api/reference.ts'
 
-export interface RegionRow {
-  value: string
-  text: string
-  parentValue?: string
-}
+/** The three files, in the records the app's reference reader gives them. */
+export type Regions = Pick<ReferenceFiles, 'province' | 'city' | 'district'>
 
 export interface DivisionSource {
   provinces: { code: string; name: string }[]
@@ -32,7 +30,7 @@ export const PROVINCES: readonly (readonly [string, string])[] = [
 ]
 
 /** Provinces that carry one city record under the province-level code. */
-export const SINGLE_CITY: Readonly<Record<string, RegionRow>> = {
+export const SINGLE_CITY: Readonly<Record<string, ReferenceChildItem>> = {
   '11': { parentValue: '11', value: '110000', text: '北京市' },
   '12': { parentValue: '12', value: '120000', text: '天津市' },
   '31': { parentValue: '31', value: '310000', text: '上海市' },
@@ -43,7 +41,7 @@ export const SINGLE_CITY: Readonly<Record<string, RegionRow>> = {
 }
 
 /** Districts of Hong Kong and Macau, with the codes in common use for them. */
-export const SAR_DISTRICTS: readonly RegionRow[] = [
+export const SAR_DISTRICTS: readonly ReferenceChildItem[] = [
   ...[
     '中西区', '湾仔区', '东区', '南区', '油尖旺区', '深水埗区', '九龙城区', '黄大仙区', '观塘区',
     '荃湾区', '屯门区', '元朗区', '北区', '大埔区', '西贡区', '沙田区', '葵青区', '离岛区',
@@ -53,7 +51,7 @@ export const SAR_DISTRICTS: readonly RegionRow[] = [
   ].map((text, i) => ({ parentValue: '820000', value: `8200${String(i + 1).padStart(2, '0')}`, text })),
 ]
 
-export function buildRegions(source: DivisionSource): { province: RegionRow[]; city: RegionRow[]; district: RegionRow[] } {
+export function buildRegions(source: DivisionSource): Regions {
   const known = new Map(source.provinces.map((p) => [p.code, p.name]))
   const province = PROVINCES.map(([value, text]) => {
     const name = known.get(value)
@@ -64,8 +62,8 @@ export function buildRegions(source: DivisionSource): { province: RegionRow[]; c
     return { value, text }
   })
 
-  const city: RegionRow[] = []
-  const district: RegionRow[] = []
+  const city: ReferenceChildItem[] = []
+  const district: ReferenceChildItem[] = []
   const cityOf = (cityCode: string, provinceCode: string): string =>
     SINGLE_CITY[provinceCode] ? SINGLE_CITY[provinceCode].value : `${cityCode}00`
 
