@@ -71,6 +71,9 @@ export function decimal(value: Raw, label: string, min: number, max: number): nu
   return n
 }
 
+/** Rows on one page of the platform's fixed-size paged lists. */
+export const PAGE_SIZE = 10
+
 /** Page index of the paged lists, from 1. */
 export function pageIndex(value: Raw): number {
   return optionalInteger(value, '页码', 1, 100_000, 1)

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../lib/auth'
-import { pageIndex, record } from '../../lib/input'
+import { PAGE_SIZE, pageIndex, record } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
 import { envelope, refuse } from '../../lib/reply'
 import { productId } from './ids'
 import { findProduct, PRODUCT_COLUMNS, toSummary, type ProductRow } from './records'
-
-export const PAGE_SIZE = 10
 
 export function favoriteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const base = `${ctx.prefixes.api}/BPMAPI/api/Creater`

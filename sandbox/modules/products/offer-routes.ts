@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../lib/auth'
-import { pageIndex, record } from '../../lib/input'
+import { PAGE_SIZE, pageIndex, record } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
 import { envelope } from '../../lib/reply'
-import { PAGE_SIZE } from './favorite-routes'
 import { saveOffer } from './offers'
 import { PRODUCT_COLUMNS, toPublication, type ProductRow } from './records'
 

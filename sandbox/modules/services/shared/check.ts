@@ -7,5 +7,3 @@ export function codeText(value: unknown, label: string, pattern: RegExp, max = 4
   if (text && !pattern.test(text)) refuse(400, `${label}格式错误`)
   return text
 }
-
-export const PAGE_SIZE = 10
