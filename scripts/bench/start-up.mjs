@@ -2,18 +2,18 @@
 // app in Chromium on a phone-sized page with a 4x slowed CPU, several times. Prints the time to
 // the first screen, the script bytes loaded before it and their share of all scripts built, and
 // the same for a pushed screen. Run: node scripts/bench/start-up.mjs [runs]
-import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
+import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
 
 const runs = Number(process.argv[2] ?? 5)
 const port = 4391
 const outDir = 'dist-bench'
 
-if (spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore' }).status !== 0) {
+if (buildBundle('sandbox', { outDir, stdio: 'ignore' }) !== 0) {
   console.error('build failed')
   process.exit(1)
 }
@@ -21,10 +21,10 @@ const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.j
 const totalScriptBytes = scripts.reduce((n, f) => n + statSync(join(outDir, 'assets', f)).size, 0)
 
 const data = mkdtempSync(join(tmpdir(), 'trevona-bench-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: join(data, 'db.sqlite'), SANDBOX_FILES: join(data, 'files'), SANDBOX_STATIC: outDir },
-})
+const server = spawnSandbox(
+  { SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: join(data, 'db.sqlite'), SANDBOX_FILES: join(data, 'files'), SANDBOX_STATIC: outDir },
+  { stdio: 'ignore' },
+)
 try {
   await waitFor(`http://127.0.0.1:${port}/`)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
