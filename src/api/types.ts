@@ -6,6 +6,8 @@
  * screens convert them themselves; everything else is typed as the server sends it.
  */
 
+import type { UploadError, UploadResult } from '@/device/bridge/ports'
+
 // ─── Frame ──────────────────────────────────────────────────────────────────
 
 /** Every rejection of an operation (except `imgUpload`) is this record. */
@@ -35,20 +37,10 @@ export interface ApiCall<P> {
 export type ProgressHandler = (loaded: number, total: number) => void
 
 /** The file-transfer result that `postProductImagesFixed` resolves with. */
-export interface UploadOutcome {
-  responseCode: number
-  response: string
-  bytesSent: number
-}
+export type UploadOutcome = UploadResult
 
 /** `imgUpload` fails with this record (the file-transfer error as it comes). */
-export interface TransferFailure {
-  code: number
-  http_status: number
-  body: string
-  source: string
-  target: string
-}
+export type TransferFailure = UploadError
 
 // ─── Reference files ────────────────────────────────────────────────────────
 
@@ -283,10 +275,6 @@ export interface CreaterAddressParams {
   County1?: string
   Contacts?: string
   IsDefault?: string
-}
-
-export interface LatestJsonParams {
-  path?: string
 }
 
 // ─── Leads and publications ─────────────────────────────────────────────────
