@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../../../lib/module'
+import { demoUsers } from '../../accounts/seed'
 import { ORDER_STATUS, type OrderTid } from './kinds'
 import { insertOrder, type OrderContent } from './store'
 
@@ -44,9 +45,7 @@ function content(tid: OrderTid, user: { mobile: string; nick_name: string }, pic
 
 /** Orders of every type in every state for both demo accounts. */
 export function seedOrders(ctx: SandboxContext): void {
-  const users = ctx.db
-    .prepare(`SELECT id, mobile, nick_name FROM users WHERE mobile IN ('13800000001', '13800000002') ORDER BY mobile`)
-    .all() as { id: number; mobile: string; nick_name: string }[]
+  const users = demoUsers(ctx.db)
   const pics = samplePictures(ctx)
   const now = ctx.now()
   let i = 0

@@ -1,6 +1,7 @@
 import { requireUser } from '../../../lib/auth'
 import { integer, PAGE_SIZE, pageIndex, record } from '../../../lib/input'
 import type { SandboxContext, SandboxModule } from '../../../lib/module'
+import { demoUsers } from '../../accounts/seed'
 import { envelope, refuse } from '../../../lib/reply'
 import { referenceData, type ReferenceData } from '../shared/reference'
 import { chinaYear } from '../shared/time'
@@ -39,9 +40,7 @@ interface SeedProduct {
 
 /** Requests that the seeded machines answer: one per type on offer, with ranges around a machine. */
 function seedRequests(ctx: SandboxContext): void {
-  const users = ctx.db
-    .prepare(`SELECT id, mobile, nick_name FROM users WHERE mobile IN ('13800000001', '13800000002') ORDER BY mobile`)
-    .all() as { id: number; mobile: string; nick_name: string }[]
+  const users = demoUsers(ctx.db)
   const year = chinaYear(ctx.now())
   const haveProducts = ctx.db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'products'`).get()
   if (!haveProducts) return
