@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildSandbox } from '../app'
 import { sandboxSettings } from '../config'
+import { DEMO_ACCOUNTS } from '../modules/accounts/seed'
 
 /** A fresh sandbox on an in-memory database with a clock that tests move by hand. */
 export interface TestSandbox {
@@ -16,8 +17,12 @@ export interface TestSandbox {
   close(): Promise<void>
 }
 
-export const DEMO1 = { mobile: '13800000001', password: 'demo1234' }
-export const DEMO2 = { mobile: '13800000002', password: 'demo5678' }
+export const [DEMO1, DEMO2] = DEMO_ACCOUNTS
+
+/** Signs both demo accounts in on a test sandbox; gives what its `login` gives, first account first. */
+export async function signInDemos(sb: { login(mobile: string, password: string): Promise<string> }): Promise<[string, string]> {
+  return [await sb.login(DEMO1.mobile, DEMO1.password), await sb.login(DEMO2.mobile, DEMO2.password)]
+}
 
 export async function startTestSandbox(start = Date.UTC(2026, 11, 22, 4, 0, 0)): Promise<TestSandbox> {
   const filesDir = mkdtempSync(join(tmpdir(), 'trevona-sandbox-'))

@@ -1,6 +1,6 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO1, DEMO2, multipart, startTestSandbox, type TestSandbox } from '../../lib/testing'
+import { multipart, signInDemos, startTestSandbox, type TestSandbox } from '../../lib/testing'
 import { loadCatalogue } from './catalogue'
 
 const API = '/platform/BPMAPI/api'
@@ -22,8 +22,7 @@ interface Summary {
 
 beforeAll(async () => {
   sb = await startTestSandbox()
-  t1 = await sb.login(DEMO1.mobile, DEMO1.password)
-  t2 = await sb.login(DEMO2.mobile, DEMO2.password)
+  ;[t1, t2] = await signInDemos(sb)
 })
 afterAll(() => sb.close())
 

@@ -1,6 +1,6 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO1, DEMO2, multipart, startTestSandbox, type TestSandbox } from '../../lib/testing'
+import { DEMO2, multipart, signInDemos, startTestSandbox, type TestSandbox } from '../../lib/testing'
 import { isIdCardNumber } from './idcard'
 
 const API = '/platform/BPMAPI/api/Creater'
@@ -11,8 +11,7 @@ let jpeg: Buffer
 
 beforeAll(async () => {
   sb = await startTestSandbox()
-  t1 = await sb.login(DEMO1.mobile, DEMO1.password)
-  t2 = await sb.login(DEMO2.mobile, DEMO2.password)
+  ;[t1, t2] = await signInDemos(sb)
   jpeg = await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3366cc' } }).jpeg().toBuffer()
 })
 afterAll(() => sb.close())

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { buildSandbox } from '../../app'
 import { sandboxSettings } from '../../config'
+import { DEMO1, DEMO2 } from '../../lib/testing'
 
 /** The sandbox start time of route tests: 2026-12-22 10:00 China time. */
 export const TEST_START = Date.UTC(2026, 11, 22, 2, 0, 0)
@@ -23,10 +24,7 @@ export interface TestSandbox {
   close(): Promise<void>
 }
 
-export const DEMO = {
-  first: { mobile: '13800000001', password: 'demo1234' },
-  second: { mobile: '13800000002', password: 'demo5678' },
-} as const
+export const DEMO = { first: DEMO1, second: DEMO2 } as const
 
 /** The whole sandbox on a fresh database file in a temporary folder, with a fake clock. */
 export async function startTestSandbox(): Promise<TestSandbox> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makePdf } from '../../lib/pdf'
-import { DEMO1, DEMO2, multipart, startTestSandbox, type TestSandbox } from '../../lib/testing'
+import { multipart, signInDemos, startTestSandbox, type TestSandbox } from '../../lib/testing'
 
 let sb: TestSandbox
 let t1: string
@@ -8,8 +8,7 @@ let t2: string
 
 beforeAll(async () => {
   sb = await startTestSandbox()
-  t1 = await sb.login(DEMO1.mobile, DEMO1.password)
-  t2 = await sb.login(DEMO2.mobile, DEMO2.password)
+  ;[t1, t2] = await signInDemos(sb)
 })
 afterAll(() => sb.close())
 

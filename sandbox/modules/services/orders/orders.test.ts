@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { signInDemos } from '../../../lib/testing'
 import { DEMO, startTestSandbox, type TestSandbox } from '../test-support'
 
 const DERIVE = '/platform/BPMAPI/Api/DeriveProduct'
@@ -59,8 +60,7 @@ const detail = async (aguid: string, auth = first) =>
 
 beforeAll(async () => {
   sb = await startTestSandbox()
-  first = await sb.login(DEMO.first.mobile, DEMO.first.password)
-  second = await sb.login(DEMO.second.mobile, DEMO.second.password)
+  ;[first, second] = await signInDemos(sb)
   const idOf = (mobile: string) => (sb.db.prepare(`SELECT id FROM users WHERE mobile = ?`).get(mobile) as { id: number }).id
   firstId = idOf(DEMO.first.mobile)
   secondId = idOf(DEMO.second.mobile)

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, startTestSandbox, type TestSandbox } from '../test-support'
+import { signInDemos } from '../../../lib/testing'
+import { startTestSandbox, type TestSandbox } from '../test-support'
 import { signPayment } from './sign'
 
 const DERIVE = '/platform/BPMAPI/Api/DeriveProduct'
@@ -27,8 +28,7 @@ const wechat = (payload: object) => sb.app.inject({ method: 'POST', url: '/sandb
 
 beforeAll(async () => {
   sb = await startTestSandbox()
-  first = await sb.login(DEMO.first.mobile, DEMO.first.password)
-  second = await sb.login(DEMO.second.mobile, DEMO.second.password)
+  ;[first, second] = await signInDemos(sb)
 })
 afterAll(() => sb.close())
 

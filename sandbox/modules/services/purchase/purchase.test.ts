@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, startTestSandbox, type TestSandbox } from '../test-support'
+import { signInDemos } from '../../../lib/testing'
+import { startTestSandbox, type TestSandbox } from '../test-support'
 
 const BASE = '/platform/BPMAPI/Api/Creater'
 
@@ -66,8 +67,7 @@ async function matchesOf(wid: number, auth = first, page = 1) {
 
 beforeAll(async () => {
   sb = await startTestSandbox()
-  first = await sb.login(DEMO.first.mobile, DEMO.first.password)
-  second = await sb.login(DEMO.second.mobile, DEMO.second.password)
+  ;[first, second] = await signInDemos(sb)
 })
 afterAll(() => sb.close())
 
