@@ -18,11 +18,11 @@ import {
   type ApiContext,
   type ApiSettings,
   type ClientInfoView,
-  type ReferenceReader,
   type UserInfoView,
 } from './context'
 import { createDownloadOperations } from './downloads'
 import { createHttp } from './http'
+import type { ReferenceReader } from './reference'
 import { fetchBlob } from './transfer'
 import { createUploadOperations } from './uploads'
 
@@ -37,7 +37,7 @@ export interface ApiDeps {
   /** time limit of a fresh HTTP client (30,000 ms when absent) */
   timeoutMs?: number
   /** reader of the app's reference files */
-  readReference: ReferenceReader
+  readReference: ReferenceReader['read']
   fetchBlob?: (address: string) => Promise<Blob>
 }
 

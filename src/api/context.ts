@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios'
 import type { Bridge } from '@/device/bridge/ports'
 import type { EventBus } from '@/frame/events'
 import { FAILURE_TEXT, isApiFailure } from './http'
+import type { ReferenceReader } from './reference'
 import type { ApiCall, ApiFailure, ApiResponse } from './types'
 
 /** Addresses and tokens the client works with. */
@@ -32,8 +33,6 @@ export interface ClientInfoView {
 
 export type ApiBridge = Pick<Bridge, 'kind' | 'platform'> & Partial<Pick<Bridge, 'fileTransfer' | 'files' | 'browser'>>
 
-export type ReferenceReader = <T>(name: string) => Promise<T>
-
 /** Everything the catalogue needs; tests build it with fakes. */
 export interface ApiContext {
   http: AxiosInstance
@@ -42,7 +41,7 @@ export interface ApiContext {
   getClientInfo: () => ClientInfoView
   events: EventBus
   bridge: ApiBridge
-  readReference: ReferenceReader
+  readReference: ReferenceReader['read']
   /** reads a blob:/data: address into a Blob (uploads outside the phone) */
   fetchBlob: (address: string) => Promise<Blob>
 }
