@@ -32,7 +32,7 @@ const BANNERS = [
   },
   {
     porder: '4',
-    title: '卖车不难：高价卖、快速卖',
+    title: '卖车不难、高价卖、快速卖',
     color: ['#8e44ad', '#4a235a'],
     label: 'SELL YOUR MACHINE FAST',
     body: `<p>在App上填写设备信息、上传四张照片，即可发布卖车信息。平台客户经理将在24小时内联系您。</p>

@@ -35,7 +35,7 @@ export function certificationRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const idCode = requiredText(body.IDCode, '身份证号', 18).toUpperCase()
     if (!isIdCardNumber(idCode, ctx.now())) refuse(400, '请输入正确的身份证号码')
     const current = findCertification(ctx, user.id)
-    if (current?.status === '1') refuse(409, '您提交的认证正在审核中，请耐心等待')
+    if (current?.status === '1') refuse(409, '您提交的认证当前正在审核中，请耐心等待...')
     if (current?.status === '2') refuse(409, '您已完成实名认证')
     ctx.db.prepare(`INSERT OR IGNORE INTO certifications (user_id) VALUES (?)`).run(user.id)
     ctx.db
