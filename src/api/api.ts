@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios'
+import { imageStreamPrefixes } from './imageStream'
 import type { EventBus } from '@/frame/events'
 import { createAccountOperations } from './catalogue/account'
 import { createContentOperations } from './catalogue/content'
@@ -61,9 +62,8 @@ export function createApi(deps: ApiDeps) {
     apiHostBpm21056: settings.apiHostBpm21056,
     requestVerificationToken: settings.requestVerificationToken,
     requestVerificationTokenBpm: settings.requestVerificationTokenBpm,
-    /** prefix of a stored picture path (append the path unencoded) */
-    getImageStreamBpm: settings.apiHostBpm + '/BPMAPI/api/TRVUpByte/GetALStream?url=',
-    getImageStreamBpm21056: settings.apiHostBpm21056 + '/BPMAPI/api/GetALStream?url=',
+    /** prefixes of a stored picture path (append the path unencoded) */
+    ...imageStreamPrefixes(settings),
     getAccessToken: (): string => accessToken(deps.getUserInfo()),
     getUsername: (): string => deps.getUserInfo().username,
     getDeviceId: (): string => deps.getUserInfo().SIMID,

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { imageStreamPrefixes } from '@/api/imageStream'
 import { global } from '@/frame/global'
 
 /**
@@ -7,23 +8,16 @@ import { global } from '@/frame/global'
 
 type Text = string | null | undefined
 
-/**
- * Prefixes of the two image-stream services, the same values the API client exposes as
- * `api.getImageStreamBpm` / `api.getImageStreamBpm21056`; read from the settings here so the
- * filters stay free of the HTTP client.
- */
-export const imageStreamPrefix = Object.freeze({
-  bpm: global.apiHostBpm + '/BPMAPI/api/TRVUpByte/GetALStream?url=',
-  bpm21056: global.apiHostBpm21056 + '/BPMAPI/api/GetALStream?url=',
-})
+/** The same prefixes the API client exposes, built by the same dependency-free helper. */
+const { getImageStreamBpm: streamBpm, getImageStreamBpm21056: streamBpm21056 } = imageStreamPrefixes(global)
 
 /** Picture address of a stored path on the image-stream service; the path goes in unescaped. */
 export function getImageStreamBpm(path: Text): string {
-  return path ? imageStreamPrefix.bpm + path : ''
+  return path ? streamBpm + path : ''
 }
 
 export function getImageStreamBpm21056(path: Text): string {
-  return path ? imageStreamPrefix.bpm21056 + path : ''
+  return path ? streamBpm21056 + path : ''
 }
 
 export function addWebSiteHost(path: Text): string {
