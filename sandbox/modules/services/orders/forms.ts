@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { integer, mobile, optionalText, record, requiredText } from '../../../lib/input'
 import { refuse } from '../../../lib/reply'
+import { isIdCardNumber } from '../../profile/idcard'
 import { codeText } from '../shared/check'
 import type { ReferenceData } from '../shared/reference'
 import type { OrderContent } from './store'
@@ -14,12 +15,13 @@ const PICTURE_LABELS: Record<string, string> = {
   ENamePlate: '发动机铭牌',
   ONamePlate: '其他铭牌',
 }
-const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
 
 interface Deps {
   db: Database.Database
   reference: ReferenceData
   userId: number
+  /** the clock, for the birth date inside identity-card numbers */
+  now: number
 }
 
 function typeAndBrand(f: Record<string, unknown>, reference: ReferenceData): { classId: string; classText: string; brandValue: string; brandText: string } {
@@ -62,7 +64,7 @@ export function readInsuranceForm(body: unknown, deps: Deps): OrderContent {
     JQXLH: requiredText(f.JQXLH, '机器序列号', 40),
     Custom: '',
   }
-  if (!ID_CARD.test(form.InsID as string)) refuse(400, '请输入正确的被保人身份证')
+  if (!isIdCardNumber(form.InsID as string, deps.now)) refuse(400, '请输入正确的被保人身份证')
   for (const key of PICTURES_REQUIRED) form[key] = picture(deps, f[key], key, true)
   form.ONamePlate = picture(deps, f.ONamePlate, 'ONamePlate', false)
   return {

@@ -87,6 +87,7 @@ describe('service orders', () => {
     [{ IDFace: '' }, '请上传身份证正面'],
     [{ IDFace: '/upload/none.jpg' }, '身份证正面图片不存在，请重新上传'],
     [{ InsID: '1234' }, '请输入正确的被保人身份证'],
+    [{ InsID: '110101199013078515' }, '请输入正确的被保人身份证'],
     [{ PHMobile: '10000000000' }, '请输入正确的投保人电话'],
     [{ ClassID: null }, '请选择类型'],
   ])('refuses a bad insurance form %#', async (change, message) => {

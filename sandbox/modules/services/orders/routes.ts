@@ -44,7 +44,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
   }
 
   const create = (tid: OrderTid) => async (req: { body: unknown }, reply: FastifyReply, user: AuthUser) => {
-    const deps = { db, reference, userId: user.id }
+    const deps = { db, reference, userId: user.id, now: ctx.now() }
     const content = tid === 'DT' ? readInspectionBooking(req.body, deps) : readInsuranceForm(req.body, deps)
     const o = insertOrder(db, { userId: user.id, tid, status: ORDER_STATUS.NonPayment, content, now: ctx.now() })
     ctx.log(`orders: ${tid} order ${o.ono} created`)
@@ -58,7 +58,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
       const user = requireUser(ctx, req)
       const o = ownOrder(user, record(req.body).AGUID, tid)
       if (o.status !== ORDER_STATUS.Rejected) refuse(409, '只有未通过的订单可以修改')
-      const c = readInsuranceForm(req.body, { db, reference, userId: user.id })
+      const c = readInsuranceForm(req.body, { db, reference, userId: user.id, now: ctx.now() })
       // a paid order goes back to review; an unpaid one waits for its payment again
       const status = o.paid_at === null ? ORDER_STATUS.NonPayment : ORDER_STATUS.Paid
       db.prepare(
