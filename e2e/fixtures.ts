@@ -30,6 +30,13 @@ export async function goTo(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+/** Opens the development kit page and waits until the part under test (a test id) is shown. */
+export async function openKit(page: Page, device: DeviceMode, readyTestId: string): Promise<void> {
+  await openApp(page, { device })
+  await goTo(page, '/kit')
+  await expect(page.getByTestId(readyTestId)).toBeVisible()
+}
+
 /** Commands of the simulated phone (window.__phone). */
 export const phone = {
   back: (page: Page) => page.evaluate(() => window.__phone!.pressBack()),

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, phone, test } from './fixtures'
-
-async function openKit(page: Page, device: 'browser' | 'simulated'): Promise<void> {
-  await openApp(page, { device })
-  await goTo(page, '/kit')
-  await expect(page.getByTestId('kit-share')).toBeVisible()
-}
+import { expect, openKit, phone, test } from './fixtures'
 
 test.describe('kit: share sheet', () => {
   test('in a desktop browser both targets ask to open the app on the phone and the sheet stays', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'kit-share')
     await page.getByTestId('kit-share').click()
     const sheet = page.locator('.share-sheet')
     await expect(sheet.getByText('分享到')).toBeVisible()
@@ -33,7 +27,7 @@ test.describe('kit: share sheet', () => {
   })
 
   test('on the simulated phone a share to a chat succeeds and closes the sheet', async ({ page }) => {
-    await openKit(page, 'simulated')
+    await openKit(page, 'simulated', 'kit-share')
     await phone.setWeChat(page, 'success')
     await page.getByTestId('kit-share').click()
     const sheet = page.locator('.share-sheet')
@@ -43,7 +37,7 @@ test.describe('kit: share sheet', () => {
   })
 
   test('on the simulated phone without WeChat the sheet says so and stays', async ({ page }) => {
-    await openKit(page, 'simulated')
+    await openKit(page, 'simulated', 'kit-share')
     await phone.setWeChat(page, 'notInstalled')
     await page.getByTestId('kit-share').click()
     const sheet = page.locator('.share-sheet')
@@ -54,7 +48,7 @@ test.describe('kit: share sheet', () => {
 })
 
 test('kit: the photo viewer opens on a thumbnail and the back button closes it', async ({ page }) => {
-  await openKit(page, 'simulated')
+  await openKit(page, 'simulated', 'kit-share')
   await page.getByTestId('kit-photo-row').locator('.kit-photo').nth(2).click()
   const viewer = page.locator('.pswp')
   await expect(viewer).toBeVisible()
@@ -71,7 +65,7 @@ test('kit: rich text keeps its markup and loses every active part', async ({ pag
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await openKit(page, 'browser')
+  await openKit(page, 'browser', 'kit-share')
   const input = page.getByTestId('kit-html-input')
   const output = page.getByTestId('kit-html-output')
   const payloads = [
@@ -112,7 +106,7 @@ test.describe('kit: paged list', () => {
   }
 
   test('loads further pages at the bottom; a failing page removes the loader until a refresh', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'kit-share')
     await expect(rows(page)).toHaveCount(10)
     await scrollToBottom(page)
     await expect(rows(page)).toHaveCount(20)
@@ -134,7 +128,7 @@ test.describe('kit: paged list', () => {
   })
 
   test('a pull-down with the finger refreshes the list', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'kit-share')
     await expect(rows(page)).toHaveCount(10)
     await scrollToBottom(page)
     await expect(rows(page)).toHaveCount(20)

@@ -1,28 +1,21 @@
-import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, phone, test } from './fixtures'
-
-async function openKit(page: Page, device: 'browser' | 'simulated') {
-  await openApp(page, { device })
-  await goTo(page, '/kit')
-  await expect(page.getByTestId('overlays-demo')).toBeVisible()
-}
+import { expect, openKit, phone, test } from './fixtures'
 
 test.describe('kit overlays', () => {
   test('the toast is drawn in the page in a browser and by the phone on the simulated phone', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'overlays-demo')
     await page.getByTestId('demo-toast').click()
     await expect(page.getByTestId('j-toast')).toHaveText('提交成功')
     await expect(page.getByTestId('native-toast')).toHaveCount(0)
     await expect(page.getByTestId('j-toast')).toBeHidden()
 
-    await openKit(page, 'simulated')
+    await openKit(page, 'simulated', 'overlays-demo')
     await page.getByTestId('demo-toast').click()
     await expect(page.getByTestId('native-toast')).toContainText('提交成功')
     await expect(page.getByTestId('j-toast')).toHaveCount(0)
   })
 
   test('a notification tapped away lets the next tap through to the screen', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'overlays-demo')
     await page.locator('.overlays-demo ion-button', { hasText: '常驻通知' }).click()
     const layer = page.getByTestId('j-notify')
     await expect(layer).toBeVisible()
@@ -37,7 +30,7 @@ test.describe('kit overlays', () => {
   })
 
   test('a bottom sheet is 320 px high over a grey backdrop and closes on a tap of the grey area', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'overlays-demo')
     await page.getByTestId('demo-sheet-up').click()
     const sheet = page.getByTestId('demo-sheet')
     await expect(sheet).toBeVisible()
@@ -60,7 +53,7 @@ test.describe('kit overlays', () => {
   })
 
   test('the gate keeps its spinner until the failure shows, and reloads on "重新加载"', async ({ page }) => {
-    await openKit(page, 'browser')
+    await openKit(page, 'browser', 'overlays-demo')
     const gate = page.locator('.overlays-demo-gate')
     await expect(page.getByTestId('demo-gate-loads')).toHaveText('1')
     // the cover spans the whole frame, also where the content's own margins lie
@@ -86,7 +79,7 @@ test.describe('kit overlays', () => {
   })
 
   test('while the loading overlay shows, the back button of the phone does nothing', async ({ page }) => {
-    await openKit(page, 'simulated')
+    await openKit(page, 'simulated', 'overlays-demo')
     const count = page.getByTestId('demo-back-count')
     await page.getByTestId('demo-back-watch').click()
     await expect(page.getByTestId('demo-back-watch')).toHaveJSProperty('checked', true)
