@@ -11,6 +11,7 @@ import { answerClientError, installErrorHandling } from './lib/errors'
 import { sendFailure } from './lib/reply'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
+import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
 import { serviceModules } from './modules/services'
@@ -22,6 +23,10 @@ export interface SandboxOptions {
   now?: () => number
   reset?: boolean
   quiet?: boolean
+  /** who may call the test endpoints (default: nobody) */
+  testEndpoints?: TestEndpoints
+  /** origin put into absolute addresses of replies (default: the address the sandbox listens on) */
+  publicOrigin?: string
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -97,6 +102,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const faults = createFaults()
   installFaults(app, faults, ctx.prefixes.sandbox)
   installApiVerification(app, ctx.prefixes.api, sandboxSettings.apiVerificationToken)
+  installTestGuard(app, ctx.prefixes.sandbox, options.testEndpoints ?? { mode: 'off' }, [ctx.prefixes.sandbox + '/wechat/pay'])
 
   const routes: SandboxRoute[] = []
   registeredRoutes.set(app, routes)

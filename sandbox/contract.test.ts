@@ -108,7 +108,7 @@ function clientFor(env: Record<string, string>): Api {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'trevona-contract-'))
-  app = await buildSandbox({ dbPath: join(dir, 'sandbox.db'), filesDir: join(dir, 'files'), now: () => clock.now, quiet: true })
+  app = await buildSandbox({ dbPath: join(dir, 'sandbox.db'), filesDir: join(dir, 'files'), now: () => clock.now, quiet: true, testEndpoints: { mode: 'open' } })
   await app.listen({ host: '127.0.0.1', port: 0 })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   api = clientFor(appDefaults())
