@@ -16,7 +16,7 @@ describe('access tokens', () => {
     expect(stored).toEqual([tokenDigest(token)])
     expect(stored[0]).not.toContain(token)
 
-    const ctx = { db } as unknown as SandboxContext
+    const ctx = { db, now: () => 0 } as unknown as SandboxContext
     const req = (authorization?: string) => ({ headers: { authorization } }) as unknown as FastifyRequest
     expect(currentUser(ctx, req(`Bearer ${token}`))?.id).toBe(id)
     // the digest itself is not a token

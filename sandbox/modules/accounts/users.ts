@@ -29,9 +29,13 @@ export function createUser(
   return Number(info.lastInsertRowid)
 }
 
+/** A new password ends every sign-in made with the old one. */
 export function setPassword(db: Database.Database, userId: number, password: string): void {
   const { salt, hash } = hashPassword(password)
-  db.prepare(`UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?`).run(salt, hash, userId)
+  db.transaction(() => {
+    db.prepare(`UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?`).run(salt, hash, userId)
+    db.prepare(`DELETE FROM tokens WHERE user_id = ?`).run(userId)
+  })()
 }
 
 export function issueToken(db: Database.Database, userId: number, deviceId: string, now: number): string {
