@@ -5,7 +5,7 @@ import type { SandboxContext } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
 import type { ReferenceData } from '../shared/reference'
 import { readInspectionBooking, readInsuranceForm } from './forms'
-import { isUnpaid, ORDER_STATUS, type OrderTid } from './kinds'
+import { isRefundable, isUnpaid, ORDER_STATUS, type OrderTid } from './kinds'
 import { settleDuePayments } from './payments'
 import { orderRecord } from './record'
 import { findOrder, findOrderByNumber, insertOrder, newOrderNumber, pageOfOrders, setStatus, type OrderRow } from './store'
@@ -77,8 +77,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
       const o = ownOrder(requireUser(ctx, req), record(req.body).number, tid)
       if (o.status === ORDER_STATUS.Refund) refuse(409, '退款申请已提交，请耐心等待')
       if (o.status === ORDER_STATUS.Refunded) refuse(409, '订单已退款')
-      const refundable: number[] = [ORDER_STATUS.Paid, ORDER_STATUS.Issued, ORDER_STATUS.Rejected]
-      if (!refundable.includes(o.status)) refuse(409, '该订单不能申请退款')
+      if (o.paid_at === null) refuse(409, '订单未付款，不能申请退款')
+      if (!isRefundable(o)) refuse(409, '该订单不能申请退款')
       setStatus(db, o.aguid, ORDER_STATUS.Refund, ctx.now())
       return envelope(null, '退款申请已提交')
     })
