@@ -4,7 +4,8 @@ import { storeBytes, storePicture } from '../../lib/files'
 import type { SandboxContext } from '../../lib/module'
 import { readMultipart, requireFile } from '../../lib/multipart'
 import { envelope, refuse } from '../../lib/reply'
-import { attachOfferPhoto, PHOTO_SLOTS, type PhotoSlot } from '../products/offers'
+import { productId } from '../products/ids'
+import { attachOfferPhoto, ownOffer, PHOTO_SLOTS, type PhotoSlot } from '../products/offers'
 import { attachIdPhoto, findCertification, setAvatar } from '../profile/records'
 
 const ID_PHOTOS = ['RNDIDFace', 'RNDIDBack'] as const
@@ -21,6 +22,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const id = (body.fields.ID ?? '').trim()
     const key = (body.fields.KeyValue ?? '').trim()
     if ((PHOTO_SLOTS as readonly string[]).includes(id)) {
+      // the offer is checked before anything is written: a refused upload leaves no file
+      ownOffer(ctx, user, productId(key, '设备编号（KeyValue）'))
       const file = requireFile(body, 'LocalFileName')
       const picture = await storePicture(ctx, file, { folder: 'product', ownerId: user.id })
       attachOfferPhoto(ctx, user, key, id as PhotoSlot, picture)
