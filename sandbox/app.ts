@@ -55,11 +55,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const filesDir = resolve(options.filesDir)
   mkdirSync(filesDir, { recursive: true })
   const db = openDatabase(options.dbPath)
+  let listening = ''
   const ctx: SandboxContext = {
     db,
     filesDir,
     prefixes: sandboxPrefixes,
     now: options.now ?? (() => Date.now()),
+    publicOrigin: () => options.publicOrigin ?? (listening || 'http://localhost'),
     log: options.quiet ? () => undefined : (m: string) => console.log(m),
   }
   const modules = allModules()
@@ -76,6 +78,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   })
   app.addHook('onClose', async () => {
     db.close()
+  })
+  // without a public origin set, addresses use the one the sandbox listens on
+  app.addHook('onListen', async () => {
+    const a = app.server.address()
+    if (a && typeof a === 'object') {
+      const host = a.address === '0.0.0.0' || a.address === '::' ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address
+      listening = `http://${host}:${a.port}`
+    }
   })
 
   try {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { entrySettings } from '../config'
-import { startTestSandbox, type TestSandbox } from './testing'
+import { DEMO2, startTestSandbox, type TestSandbox } from './testing'
 import type { TestEndpoints } from './test-access'
 
 const HOME_TYPE = '/platform/BPMAPI/api/Product/GetProductHomeType'
@@ -91,5 +91,43 @@ describe('verification header on the routed path', () => {
   ])('%s needs the header', async (url) => {
     const res = await sb.app.inject({ url })
     expect([res.statusCode, res.json().Message]).toEqual([403, '请求验证失败，请更新应用'])
+  })
+})
+
+describe('absolute addresses in replies', () => {
+  const documents = async (sb: TestSandbox, token: string, host: string): Promise<string[]> => {
+    const out: string[] = []
+    for (let page = 1; page <= 5; page++) {
+      const rows = (await sb.call({ url: `/platform/BPMAPI/Api/Creater/GetMyOrder?pageIndex=${page}`, token, headers: { host, 'x-forwarded-host': host } })).json().Results.product as Record<string, string>[]
+      for (const o of rows) out.push(...[o.Report, o.Policy, o.Invoice].filter(Boolean))
+    }
+    return out
+  }
+  const storePage = async (sb: TestSandbox, host: string) =>
+    (await sb.app.inject({ url: '/appstore/lookup?id=1460000000', headers: { host } })).json().results[0].trackViewUrl as string
+
+  it('come from the public origin setting, whatever Host the request names', async () => {
+    const sb = await startTestSandbox(undefined, { publicOrigin: 'http://192.168.1.20:8080' })
+    try {
+      const token = await sb.login(DEMO2.mobile, DEMO2.password)
+      const docs = await documents(sb, token, 'evil.example')
+      expect(docs.length).toBeGreaterThan(0)
+      for (const d of docs) expect(d).toMatch(/^http:\/\/192\.168\.1\.20:8080\/site\/orderdoc\/[0-9a-f]{32}\/\w+\.pdf$/)
+      expect(await storePage(sb, 'evil.example')).toBe('http://192.168.1.20:8080/appstore/app/id1460000000')
+    } finally {
+      await sb.close()
+    }
+  })
+
+  it('default to the address the sandbox listens on', async () => {
+    const sb = await startTestSandbox()
+    try {
+      const at = new URL(await sb.app.listen({ host: '127.0.0.1', port: 0 }))
+      const token = await sb.login(DEMO2.mobile, DEMO2.password)
+      for (const d of await documents(sb, token, 'evil.example')) expect(d.startsWith(`http://127.0.0.1:${at.port}/site/orderdoc/`), d).toBe(true)
+      expect(await storePage(sb, 'evil.example')).toBe(`http://127.0.0.1:${at.port}/appstore/app/id1460000000`)
+    } finally {
+      await sb.close()
+    }
   })
 })

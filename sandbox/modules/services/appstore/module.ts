@@ -25,7 +25,7 @@ export function createAppStoreModule(initial: StoreSettings): SandboxModule {
     routes(app, ctx) {
       const listing = { version: initial.appStoreVersion, releaseNotes: initial.appStoreReleaseNotes }
       const base = ctx.prefixes.appstore
-      const storeUrl = (req: FastifyRequest): string => `${req.protocol}://${req.host}${base}/app/id${initial.appStoreId}`
+      const storeUrl = (): string => `${ctx.publicOrigin()}${base}/app/id${initial.appStoreId}`
 
       app.get(base + '/lookup', async (req) => {
         const id = optionalText(record(req.query).id, '应用编号', 20)
@@ -40,7 +40,7 @@ export function createAppStoreModule(initial: StoreSettings): SandboxModule {
               bundleId: 'com.trevona.app',
               version: listing.version,
               releaseNotes: listing.releaseNotes,
-              trackViewUrl: storeUrl(req),
+              trackViewUrl: storeUrl(),
             },
           ],
         }

@@ -90,12 +90,12 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
     const user = requireUser(ctx, req)
     settleDuePayments(db, ctx.now())
     const page = pageIndex(record(req.query).pageIndex)
-    return envelope({ product: pageOfOrders(db, user.id, page, PAGE_SIZE).map((o) => orderRecord(o, req, ctx.prefixes.site)) })
+    return envelope({ product: pageOfOrders(db, user.id, page, PAGE_SIZE).map((o) => orderRecord(o, ctx.publicOrigin(), ctx.prefixes.site)) })
   })
 
   app.get(`${creater}/GetMyOrderDetail`, async (req) => {
     const o = ownOrder(requireUser(ctx, req), record(req.query).aguid)
-    return envelope(orderRecord(o, req, ctx.prefixes.site))
+    return envelope(orderRecord(o, ctx.publicOrigin(), ctx.prefixes.site))
   })
 
   app.get(`${derive}/GetOStatus`, async (req) => {
