@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { optionalText, record } from '../../../lib/input'
 import type { SandboxModule } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
