@@ -3,6 +3,7 @@ import { requireUser } from '../../lib/auth'
 import { storeBytes, storePicture } from '../../lib/files'
 import type { SandboxContext } from '../../lib/module'
 import { readMultipart, requireFile } from '../../lib/multipart'
+import { ownerAddress } from '../../lib/private-files'
 import { envelope, refuse } from '../../lib/reply'
 import { productId } from '../products/ids'
 import { attachOfferPhoto, ownOffer, PHOTO_SLOTS, type PhotoSlot } from '../products/offers'
@@ -36,7 +37,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const file = requireFile(body, 'LocalFileName')
       const picture = await storePicture(ctx, file, { folder: 'idcard', ownerId: user.id })
       attachIdPhoto(ctx, user.id, id as IdPhoto, picture.path)
-      return envelope({ Path: picture.path, ID: id }, '上传成功')
+      return envelope({ Path: ownerAddress(picture.path, user.id), ID: id }, '上传成功')
     }
     return refuse(400, id ? '未知的图片类型（ID）' : '请提供图片类型（ID）')
   })
@@ -59,7 +60,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     } else {
       return refuse(400, '只能上传jpg、png图片或pdf文件')
     }
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(path))
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(ownerAddress(path, user.id)))
   })
 
   // the avatar: stored and made the profile's FaceUrl at once (a path on the web site)

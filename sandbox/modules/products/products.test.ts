@@ -261,9 +261,10 @@ describe('own offers', () => {
   })
 
   it('refuses uploads that are not pictures or lack the file part', async () => {
-    const notImage = multipart({ ID: 'PIMG1', KeyValue: '1' }, { field: 'LocalFileName', name: 'a.jpg', data: Buffer.from('hello') })
+    const own = String((await sb.call({ url: '/platform/BPMAPI/Api/Creater/GetMyProduct?pageIndex=1', token: t1 })).json().Results.product[0].ProductId)
+    const notImage = multipart({ ID: 'PIMG1', KeyValue: own }, { field: 'LocalFileName', name: 'a.jpg', data: Buffer.from('hello') })
     expect((await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PutFile`, token: t1, ...notImage })).json().Message).toBe('只能上传图片文件')
-    const noFile = multipart({ ID: 'PIMG1', KeyValue: '1' })
+    const noFile = multipart({ ID: 'PIMG1', KeyValue: own })
     expect((await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PutFile`, token: t1, ...noFile })).json().Message).toBe('请选择要上传的文件（LocalFileName）')
   })
 })

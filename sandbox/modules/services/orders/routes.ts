@@ -4,7 +4,7 @@ import { integer, optionalText, PAGE_SIZE, pageIndex, record, requiredText } fro
 import type { SandboxContext } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
 import type { ReferenceData } from '../shared/reference'
-import { readInspectionBooking, readInsuranceForm } from './forms'
+import { formForOwner, readInspectionBooking, readInsuranceForm } from './forms'
 import { isRefundable, isUnpaid, ORDER_STATUS, type OrderTid } from './kinds'
 import { settleDuePayments } from './payments'
 import { orderRecord } from './record'
@@ -69,8 +69,10 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
     })
 
     app.get(`${derive}/Get${tid}OrderBD`, async (req) => {
-      const o = ownOrder(requireUser(ctx, req), record(req.query).aguid, tid)
-      return envelope({ ...(JSON.parse(o.form) as Record<string, unknown>), AGUID: o.aguid, Class: o.class_text, Brand: o.brand_text })
+      const user = requireUser(ctx, req)
+      const o = ownOrder(user, record(req.query).aguid, tid)
+      const form = formForOwner(JSON.parse(o.form) as Record<string, unknown>, user.id)
+      return envelope({ ...form, AGUID: o.aguid, Class: o.class_text, Brand: o.brand_text })
     })
 
     app.post(`${derive}/Post${tid}OrderRefund`, async (req) => {
