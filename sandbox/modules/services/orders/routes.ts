@@ -6,7 +6,7 @@ import { envelope, refuse } from '../../../lib/reply'
 import type { ReferenceData } from '../shared/reference'
 import { formForOwner, readInspectionBooking, readInsuranceForm } from './forms'
 import { isRefundable, isUnpaid, ORDER_STATUS, type OrderTid } from './kinds'
-import { settleDuePayments } from './payments'
+import { hasCompletedPayment, settleDuePayments } from './payments'
 import { orderRecord } from './record'
 import { findOrder, findOrderByNumber, insertOrder, newOrderNumber, pageOfOrders, setStatus, type OrderRow } from './store'
 
@@ -111,6 +111,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
       const o = ownOrderByNumber(requireUser(ctx, req), record(req.body).number)
       if (o.tid !== tid) refuse(404, '订单不存在')
       if (!isUnpaid(o.status)) refuse(409, o.status === ORDER_STATUS.Canceled ? '订单已取消' : '订单已支付，无需重新生成')
+      // paid in WeChat, the notification still on its way: the number stays the one paid for
+      if (hasCompletedPayment(db, o.aguid)) refuse(409, '订单已支付，无需重新生成')
       const ono = newOrderNumber(db, o.tid, ctx.now())
       db.prepare('UPDATE service_orders SET ono = ?, status = ?, updated_at = ? WHERE aguid = ?').run(
         ono,
@@ -125,7 +127,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
   app.post(`${creater}/PostDPOrderCancel`, async (req) => {
     const o = ownOrderByNumber(requireUser(ctx, req), record(req.body).number)
     if (o.status === ORDER_STATUS.Canceled) refuse(409, '订单已取消')
-    if (!isUnpaid(o.status)) refuse(409, '订单已支付，不能取消')
+    if (!isUnpaid(o.status) || hasCompletedPayment(db, o.aguid)) refuse(409, '订单已支付，不能取消')
     setStatus(db, o.aguid, ORDER_STATUS.Canceled, ctx.now())
     return envelope(null, '取消成功')
   })

@@ -6,7 +6,7 @@ import { optionalText, record, requiredText } from '../../../lib/input'
 import type { SandboxContext, SandboxModule } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
 import { isUnpaid, ORDER_STATUS } from '../orders/kinds'
-import { NOTIFY_DELAY_MS, settleDuePayments } from '../orders/payments'
+import { hasCompletedPayment, NOTIFY_DELAY_MS, settleDuePayments } from '../orders/payments'
 import { findOrder, findOrderByNumber, type OrderRow } from '../orders/store'
 import { serviceSettings, type ServiceSettings } from '../shared/settings'
 import { compactDateTime } from '../shared/time'
@@ -83,6 +83,7 @@ export function createPayModule(deps: PayDeps): SandboxModule {
         const order = o as OrderRow
         const why = notPayable(order)
         if (why) refuse(409, why)
+        if (hasCompletedPayment(ctx.db, order.aguid)) refuse(409, '订单已支付')
         const now = ctx.now()
         const p = {
           prepay_id: `wx${compactDateTime(now)}${randomBytes(12).toString('hex')}`,
@@ -136,8 +137,7 @@ export function createPayModule(deps: PayDeps): SandboxModule {
         const o = findOrder(ctx.db, prepay.aguid)
         if (!o) refuse(404, '订单不存在')
         const order = o as OrderRow
-        const already = ctx.db.prepare('SELECT 1 FROM wx_prepays WHERE aguid = ? AND paid_at IS NOT NULL').get(order.aguid)
-        if (already) refuse(409, '该订单已支付')
+        if (hasCompletedPayment(ctx.db, order.aguid)) refuse(409, '该订单已支付')
         const why = notPayable(order)
         if (why) refuse(409, why)
         if (order.ono !== prepay.ono) refuse(409, '订单号已更新，请重新发起支付')

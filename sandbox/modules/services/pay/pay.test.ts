@@ -93,6 +93,31 @@ describe('WeChat payment', () => {
     expect((await present(p)).json().Message).toBe('支付成功')
   })
 
+  it('keeps a payment made in WeChat: no renewal, cancel or second prepay before its notification, which then pays the order', async () => {
+    const { aguid, ono } = await newOrder()
+    expect((await present((await prepay(ono)).json())).json().Message).toBe('支付成功')
+    const renew = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Creater/RefreshOrder', payload: { number: ono }, auth: first })
+    expect([renew.statusCode, renew.json().Message]).toEqual([409, '订单已支付，无需重新生成'])
+    const cancel = await sb.call({ method: 'POST', url: '/platform/BPMAPI/Api/Creater/PostDPOrderCancel', payload: { number: ono }, auth: first })
+    expect([cancel.statusCode, cancel.json().Message]).toEqual([409, '订单已支付，不能取消'])
+    const second = await prepay(ono)
+    expect([second.statusCode, second.json().Message]).toEqual([409, '订单已支付'])
+    sb.advance(1000)
+    expect(await status(ono)).toBe(2)
+    const d = await sb.call({ method: 'GET', url: `/platform/BPMAPI/Api/Creater/GetMyOrderDetail?aguid=${aguid}`, auth: first })
+    expect(d.json().Results).toMatchObject({ ONo: ono, OStatus: 2 })
+  })
+
+  it('a notification reaches the order it was paid for, whatever its number is now', async () => {
+    const { aguid, ono } = await newOrder()
+    expect((await present((await prepay(ono)).json())).json().Message).toBe('支付成功')
+    // the number changes behind the payment's back (as a renewal by another client would)
+    const renewed = ono.slice(0, -4) + (ono.endsWith('9999') ? '0000' : '9999')
+    sb.db.prepare('UPDATE service_orders SET ono = ?, status = 1 WHERE aguid = ?').run(renewed, aguid)
+    sb.advance(1000)
+    expect(await status(renewed)).toBe(2)
+  })
+
   it('refuses a prepayment made stale by a fresh order number', async () => {
     const { ono } = await newOrder()
     const p = (await prepay(ono)).json()
