@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -66,5 +66,28 @@ describe('refused uploads', () => {
     const unknown = await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PutFile`, token: first, ...multipart({ ID: 'PIMG1', KeyValue: '99999999' }, { field: 'LocalFileName', name: 'a.jpg', data: jpeg }) })
     expect(unknown.statusCode).toBe(404)
     expect(uploads()).toEqual(before)
+  })
+
+  it('a picture that cannot be decoded leaves no file and no stored path', async () => {
+    const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer()
+    const before = uploads()
+    const res = await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PostFileNew`, token: first, ...multipart({ TID: 'PR' }, { field: 'LocalFileName', name: 'a.jpg', data: big.subarray(0, big.length / 2) }) })
+    expect([res.statusCode, res.json().Message]).toEqual([400, '图片无法读取，请换一张图片'])
+    expect(uploads()).toEqual(before)
+  })
+
+  it('a picture whose last size cannot be written takes its first sizes away again', async () => {
+    // a plain file where the smallest size's folder belongs makes the third write fail
+    mkdirSync(join(sb.filesDir, 'upload', 'order'), { recursive: true })
+    const blocker = join(sb.filesDir, 'upload', 'order', 'micro')
+    writeFileSync(blocker, 'not a folder')
+    try {
+      const before = uploads()
+      const res = await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PostFileNew`, token: first, ...multipart({ TID: 'PR' }, { field: 'LocalFileName', name: 'a.jpg', data: jpeg }) })
+      expect([res.statusCode, res.json().Message]).toEqual([400, '图片无法读取，请换一张图片'])
+      expect(uploads()).toEqual(before)
+    } finally {
+      rmSync(blocker, { force: true })
+    }
   })
 })
