@@ -172,8 +172,25 @@ export interface AnalyticsPort {
   pageEnd(name: string): Promise<void>
 }
 
-export interface LocationFix { longitude: number; latitude: number; province?: string; city?: string; district?: string }
-export interface LocationPort { current(): Promise<LocationFix> }
+export interface LocationFix {
+  longitude: number
+  latitude: number
+  province?: string
+  city?: string
+  district?: string
+  /** km/h; the plugin reports a negative speed when it has none */
+  speed?: number
+  /** formatted address */
+  address?: string
+}
+export interface LocationPort {
+  current(): Promise<LocationFix>
+  /**
+   * Follows the position: a report every `intervalMs`, or a failure. Shells without it are
+   * followed by asking `current()` at the same interval.
+   */
+  watch?(intervalMs: number, onFix: (fix: LocationFix) => void, onError: (err: unknown) => void): Unsubscribe
+}
 
 /** The platform's secure storage (keychain / keystore); holds the session record on the phone. */
 export interface SecureStoragePort {

@@ -119,6 +119,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     },
     setLocation(fix) {
       state.location = { ...fix }
+      state.locationChange.fire()
     },
     get screen() {
       return structuredClone(state.screen)

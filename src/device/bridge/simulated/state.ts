@@ -10,6 +10,8 @@ export const DEFAULT_LOCATION: LocationFix = Object.freeze({
   province: '北京市',
   city: '北京市',
   district: '东城区',
+  address: '北京市东城区东华门街道天安门',
+  speed: 0,
 })
 
 export const DEFAULT_APP_VERSION = '2.0.0'
@@ -33,6 +35,7 @@ export interface PhoneState {
   readonly keyboardShow: Listeners
   readonly keyboardHide: Listeners
   readonly networkChange: Listeners<[ConnectionType]>
+  readonly locationChange: Listeners
   readonly notificationOpened: Listeners<[Record<string, unknown>]>
 }
 
@@ -59,6 +62,7 @@ export function createPhoneState(platform: PhonePlatform, appVersion = DEFAULT_A
     keyboardShow: createListeners(),
     keyboardHide: createListeners(),
     networkChange: createListeners<[ConnectionType]>(),
+    locationChange: createListeners(),
     notificationOpened: createListeners<[Record<string, unknown>]>(),
   }
 }
