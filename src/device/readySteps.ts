@@ -17,6 +17,16 @@ export function registerDeviceSteps(steps: StepRegistry = deviceReadySteps, resu
     const record = await appVersion.checkForUpdate()
     if (record.update) appVersion.alert(record)
   })
+  // push registration: a failure of either call is nothing the user needs to hear of
+  steps.register('push', async () => {
+    const [{ jPush }, { api }] = await Promise.all([import('./jPush'), import('@/api')])
+    await jPush.init()
+    await api.PostMessage({ params: jPush.message() })
+  })
+  steps.register('analytics', async () => {
+    const { analytics } = await import('./analytics')
+    analytics.start()
+  })
   steps.register('location', async () => {
     const { aMap } = await import('./aMap')
     aMap.start()

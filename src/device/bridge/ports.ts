@@ -163,6 +163,19 @@ export interface JPushPort {
   setAlias(alias: string): Promise<void>
   setDebugMode(on: boolean): Promise<void>
   onOpenNotification(handler: (extras: Record<string, unknown>) => void): Unsubscribe
+  /*
+   * The rest is optional: a shell whose plugin lacks one of these skips that step (the
+   * push service then reports the operation as unavailable where it has a result).
+   */
+  /** iOS: the number on the app icon's badge */
+  setBadge?(count: number): Promise<void>
+  /** Android: the push service's own delivery statistics */
+  setStatisticsOpen?(on: boolean): Promise<void>
+  stopPush?(): Promise<void>
+  resumePush?(): Promise<void>
+  isPushStopped?(): Promise<boolean>
+  setTags?(tags: string[]): Promise<void>
+  onTagsWithAlias?(handler: (result: { tags: string[]; alias: string }) => void): Unsubscribe
 }
 
 export interface AnalyticsPort {

@@ -111,6 +111,12 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     get analytics() {
       return [...state.analytics]
     },
+    get analyticsStarted() {
+      return state.analyticsStarted
+    },
+    get push() {
+      return structuredClone(state.push)
+    },
     openNotification: (extras) => state.notificationOpened.fire({ ...extras }),
     setNetwork(type) {
       if (state.network === type) return

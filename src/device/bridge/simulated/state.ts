@@ -29,6 +29,8 @@ export interface PhoneState {
   readonly dialled: string[]
   readonly opened: string[]
   readonly analytics: string[]
+  analyticsStarted: boolean
+  readonly push: SimulatedPhoneControls['push']
   readonly screen: SimulatedPhoneControls['screen']
   readonly pause: Listeners
   readonly resume: Listeners
@@ -52,6 +54,8 @@ export function createPhoneState(platform: PhonePlatform, appVersion = DEFAULT_A
     dialled: [],
     opened: [],
     analytics: [],
+    analyticsStarted: false,
+    push: { stopped: false, badge: -1, alias: '', tags: [] },
     screen: {
       splashHidden: false,
       statusBar: { visible: true, style: 'unset' },
