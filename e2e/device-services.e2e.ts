@@ -36,3 +36,21 @@ test('a desktop browser neither registers for push nor checks for updates', asyn
   await expect(page.locator('ion-title').filter({ hasText: '买车' }).first()).toBeVisible()
   expect(posted).toEqual([])
 })
+
+test('going offline and back tells the user each time, once', async ({ page }) => {
+  await openPhone(page)
+  const toast = page.getByTestId('native-toast')
+  // the watch starts at device ready
+  await expect.poll(() => page.evaluate(() => window.__phone!.networkListeners)).toBeGreaterThan(0)
+  await page.evaluate(() => window.__phone!.setNetwork('none'))
+  await expect(toast).toHaveText('网络连接已断开，请检查网络设置')
+  await page.screenshot({ path: '/tmp/device-offline.png' })
+  await page.evaluate(() => window.__phone!.setNetwork('wifi'))
+  await expect(toast).toHaveText('网络已恢复连接')
+  // a second loss and return are told again
+  await page.evaluate(() => window.__phone!.setNetwork('4g'))
+  await page.evaluate(() => window.__phone!.setNetwork('none'))
+  await expect(toast).toHaveText('网络连接已断开，请检查网络设置')
+  await page.evaluate(() => window.__phone!.setNetwork('3g'))
+  await expect(toast).toHaveText('网络已恢复连接')
+})

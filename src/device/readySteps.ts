@@ -27,8 +27,16 @@ export function registerDeviceSteps(steps: StepRegistry = deviceReadySteps, resu
     const { analytics } = await import('./analytics')
     analytics.start()
   })
+  steps.register('localDatabase', async () => {
+    const { sqLite } = await import('./sqLite')
+    await sqLite.init()
+  })
   steps.register('location', async () => {
     const { aMap } = await import('./aMap')
     aMap.start()
+  })
+  steps.register('network', async () => {
+    const { $network } = await import('./network')
+    $network.watch()
   })
 }

@@ -33,6 +33,8 @@ export interface SimulatedPhoneControls {
   /** the user taps a push notification carrying these extras */
   openNotification(extras: Record<string, unknown>): void
   setNetwork(type: ConnectionType): void
+  /** how many listeners the app keeps on network changes */
+  readonly networkListeners: number
   /** moves the phone: the AMap location reports the new position at once */
   setLocation(fix: LocationFix): void
   /** state of the splash screen, status bar and keyboard as the app last set it */

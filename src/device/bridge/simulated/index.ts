@@ -69,7 +69,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     }),
     files: parts.files(),
     network: parts.network(state),
-    sqlite: sqlite(),
+    sqlite: sqlite(storage),
     wechat: wechat(state, { payUrl: options.weChatPayUrl, fetch: fetchFn }),
     jpush: jpush(state, registrationId),
     analytics: analytics(state),
@@ -118,6 +118,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
       return structuredClone(state.push)
     },
     openNotification: (extras) => state.notificationOpened.fire({ ...extras }),
+    get networkListeners() {
+      return state.networkChange.size
+    },
     setNetwork(type) {
       if (state.network === type) return
       state.network = type
