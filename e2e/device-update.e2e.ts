@@ -1,4 +1,4 @@
-import { expect, phone, test } from './fixtures'
+import { expect, injectFault, phone, test } from './fixtures'
 import { openPhone, phoneRecords, publishAndroidVersion, publishStoreVersion } from './device.fixtures'
 
 // The published version is the sandbox's own state: these tests take turns. It is set
@@ -88,4 +88,31 @@ test('on iOS the app store lookup is read', async ({ page, request }) => {
   await expect(dialog(page).locator('.alert-message')).toHaveText('当前有新版本 v1.6.0，请下载更新！')
   await dialog(page).getByRole('button', { name: '更新' }).click()
   expect(await phoneRecords.opened(page)).toEqual([expect.stringMatching(/\/appstore\/app\/id1460000000$/)])
+})
+
+test.describe('a failing update check shows nothing and is tried again on resume', () => {
+  const path = '/platform/BPMAPI/api/Verison/GetVerison'
+  for (const [name, fault] of [
+    ['an error status with a Message', { status: 500, body: { Message: '服务器维护中' } }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a slow reply that fails', { status: 502, delayMs: 1500 }],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      await publishAndroidVersion(request, { Version: NEWER, Forced: false })
+      await injectFault(page, { path, method: 'GET', times: 1, ...fault })
+      let checks = 0
+      page.on('request', (r) => {
+        if (r.url().includes('/Verison/GetVerison')) checks++
+      })
+      const answered = page.waitForResponse((r) => r.url().includes('/Verison/GetVerison'))
+      await openPhone(page, { appVersion: INSTALLED })
+      await answered
+      await expect(page.locator('ion-alert')).toHaveCount(0)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      // the resume looks again only while no dialog has been shown
+      await phone.foreground(page)
+      await expect(dialog(page)).toHaveCount(1)
+      expect(checks).toBe(2)
+    })
+  }
 })
