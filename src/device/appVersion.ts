@@ -137,13 +137,17 @@ export function createAppVersion(deps: AppVersionDeps): AppVersion {
           { text: UPDATE_TEXT.updateButton, type: 'button-positive', onTap: open },
           { text: UPDATE_TEXT.cancelButton, type: 'button-default' },
         ]
-    const closed = () => {
-      dialogOpen = false
-      if (record.forced) void deps.bridge.lifecycle.exitApp().catch(() => undefined)
-    }
     deps.popups
       .show({ title: UPDATE_TEXT.title, message: updateMessage(record.versionNew), cssClass: 'app-version-popup', buttons })
-      .then(closed, closed)
+      .then(
+        () => {
+          dialogOpen = false
+          if (record.forced) void deps.bridge.lifecycle.exitApp().catch(() => undefined)
+        },
+        () => {
+          dialogOpen = false
+        },
+      )
     return true
   }
 
