@@ -92,6 +92,7 @@ test('on iOS the app store lookup is read', async ({ page, request }) => {
 
 test.describe('a failing update check shows nothing and is tried again on resume', () => {
   const path = '/platform/BPMAPI/api/Verison/GetVerison'
+  const isCheck = (r: { url(): string }) => r.url().includes('/Verison/GetVerison')
   for (const [name, fault] of [
     ['an error status with a Message', { status: 500, body: { Message: '服务器维护中' } }],
     ['an empty body', { status: 200, body: '' }],
@@ -99,14 +100,21 @@ test.describe('a failing update check shows nothing and is tried again on resume
   ] as const) {
     test(name, async ({ page, request }) => {
       await publishAndroidVersion(request, { Version: NEWER, Forced: false })
-      await injectFault(page, { path, method: 'GET', times: 1, ...fault })
       let checks = 0
       page.on('request', (r) => {
-        if (r.url().includes('/Verison/GetVerison')) checks++
+        if (isCheck(r)) checks++
       })
-      const answered = page.waitForResponse((r) => r.url().includes('/Verison/GetVerison'))
-      await openPhone(page, { appVersion: INSTALLED })
-      await answered
+      // phones of tests running beside this one check for updates too and may take the
+      // fault first: then this phone's check went through, so start again
+      for (let attempt = 0; ; attempt++) {
+        expect(attempt).toBeLessThan(5)
+        checks = 0
+        await injectFault(page, { path, method: 'GET', times: 1, ...fault })
+        const answered = page.waitForResponse(isCheck)
+        await openPhone(page, { appVersion: INSTALLED })
+        const reply = await answered
+        if (reply.status() === fault.status && (fault.status !== 200 || (await reply.text()) === '')) break
+      }
       await expect(page.locator('ion-alert')).toHaveCount(0)
       await expect(page.locator('ion-loading')).toHaveCount(0)
       // the resume looks again only while no dialog has been shown
