@@ -57,7 +57,7 @@ export const wechat = (plugin: WechatPlugin = Wechat): WeChatPort => ({
 export function jpush(plugin: JPushPlugin = JPush): JPushPort {
   let sequence = 0
   return {
-    init: () => plugin.init(),
+    init: () => plugin.setup(),
     registrationId: async () => (await plugin.getRegistrationID()).registrationId ?? '',
     setAlias: (alias) => plugin.setAlias({ alias, sequence: ++sequence }),
     setDebugMode: (enable) => plugin.setDebugMode({ enable }),
@@ -66,7 +66,7 @@ export function jpush(plugin: JPushPlugin = JPush): JPushPort {
 }
 
 export const analytics = (plugin: JAnalyticsPlugin = JAnalytics): AnalyticsPort => ({
-  start: () => plugin.init(),
+  start: () => plugin.setup(),
   setDebugMode: (enable) => plugin.setDebugMode({ enable }),
   pageStart: (pageName) => plugin.onPageStart({ pageName }),
   pageEnd: (pageName) => plugin.onPageEnd({ pageName }),

@@ -23,7 +23,8 @@ export interface WechatPlugin {
 }
 
 export interface JPushPlugin {
-  init(): Promise<void>
+  /** starts the SDK (the page calls it once the user accepted the privacy terms) */
+  setup(): Promise<void>
   getRegistrationID(): Promise<{ registrationId: string }>
   setAlias(options: { alias: string; sequence: number }): Promise<void>
   setDebugMode(options: { enable: boolean }): Promise<void>
@@ -35,7 +36,7 @@ export interface JPushPlugin {
 }
 
 export interface JAnalyticsPlugin {
-  init(): Promise<void>
+  setup(): Promise<void>
   setDebugMode(options: { enable: boolean }): Promise<void>
   onPageStart(options: { pageName: string }): Promise<void>
   onPageEnd(options: { pageName: string }): Promise<void>

@@ -55,7 +55,7 @@ describe('JPush and JAnalytics (own plugins)', () => {
     let opened: ((n: { extras?: Record<string, unknown> }) => void) | undefined
     const remove = vi.fn(async () => undefined)
     const plugin = {
-      init: vi.fn(async () => undefined),
+      setup: vi.fn(async () => undefined),
       getRegistrationID: vi.fn(async () => ({ registrationId: '1a0018970a2b3c' })),
       setAlias: vi.fn<JPushPlugin['setAlias']>(async () => undefined),
       setDebugMode: vi.fn<JPushPlugin['setDebugMode']>(async () => undefined),
@@ -84,12 +84,12 @@ describe('JPush and JAnalytics (own plugins)', () => {
   })
 
   it('counts pages by name', async () => {
-    const plugin = { init: vi.fn(async () => undefined), setDebugMode: vi.fn(async () => undefined), onPageStart: vi.fn(async () => undefined), onPageEnd: vi.fn(async () => undefined) }
+    const plugin = { setup: vi.fn(async () => undefined), setDebugMode: vi.fn(async () => undefined), onPageStart: vi.fn(async () => undefined), onPageEnd: vi.fn(async () => undefined) }
     const port = analytics(plugin)
     await port.start()
     await port.pageStart('home')
     await port.pageEnd('home')
-    expect(plugin.init).toHaveBeenCalledOnce()
+    expect(plugin.setup).toHaveBeenCalledOnce()
     expect(plugin.onPageStart).toHaveBeenCalledWith({ pageName: 'home' })
     expect(plugin.onPageEnd).toHaveBeenCalledWith({ pageName: 'home' })
   })
