@@ -51,6 +51,7 @@ describe('release hardening of the phone projects', () => {
   it('Android: no cleartext traffic, no mixed content, release builds not debuggable', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
     expect(manifest).toContain('android:usesCleartextTraffic="false"')
+    expect(manifest).toContain('android:allowBackup="false"')
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"')
     expect(read('android/app/src/main/res/xml/network_security_config.xml')).toMatch(/<base-config cleartextTrafficPermitted="false">/)
     expect(read('android/app/build.gradle')).toMatch(/release \{\s+\/\/[^\n]*\n\s+debuggable false/)
