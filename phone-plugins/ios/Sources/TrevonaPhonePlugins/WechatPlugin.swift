@@ -31,14 +31,14 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
 
     @objc private func openURL(_ notification: Notification) {
         guard let object = notification.object as? [String: Any], let url = object["url"] as? URL else { return }
-        WXApi.handleOpen(url, delegate: self)
+        _ = WXApi.handleOpen(url, delegate: self)
     }
 
     @objc private func openUniversalLink(_ notification: Notification) {
         guard let object = notification.object as? [String: Any], let url = object["url"] as? URL else { return }
         let activity = NSUserActivity(activityType: NSUserActivityTypeBrowsingWeb)
         activity.webpageURL = url
-        WXApi.handleOpenUniversalLink(activity, delegate: self)
+        _ = WXApi.handleOpenUniversalLink(activity, delegate: self)
     }
 
     @objc func isInstalled(_ call: CAPPluginCall) {
@@ -121,7 +121,8 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
         case WXErrCodeUserCancel.rawValue:
             call.reject(pay ? "支付已取消" : "分享已取消", String(resp.errCode))
         default:
-            let text = resp.errStr.isEmpty ? (pay ? "支付失败" : "分享失败") : resp.errStr
+            let reason = resp.errStr ?? ""
+            let text = reason.isEmpty ? (pay ? "支付失败" : "分享失败") : reason
             call.reject(text, String(resp.errCode))
         }
     }

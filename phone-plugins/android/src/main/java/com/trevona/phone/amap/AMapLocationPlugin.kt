@@ -47,7 +47,7 @@ class AMapLocationPlugin : Plugin() {
                 locationMode = AMapLocationClientOption.AMapLocationMode.Hight_Accuracy
                 isOnceLocation = true
                 isNeedAddress = true
-                httpTimeOut = 15_000
+                httpTimeOut = 15_000L
             },
         )
         client.setLocationListener { fix ->
@@ -61,7 +61,7 @@ class AMapLocationPlugin : Plugin() {
                         .put("district", fix.district.orEmpty()),
                 )
             } else {
-                call.reject(fix?.errorInfo?.takeIf { it.isNotBlank() } ?: "定位失败", fix?.errorCode?.toString())
+                call.reject(fix?.errorInfo?.takeIf { it.isNotBlank() } ?: "定位失败", (fix?.errorCode ?: -1).toString())
             }
             client.stopLocation()
             client.onDestroy()

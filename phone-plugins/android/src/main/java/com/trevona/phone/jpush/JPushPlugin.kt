@@ -72,6 +72,6 @@ class JPushPlugin : Plugin() {
         internal var instance: JPushPlugin? = null
         /** extras of a notification tapped before the plugin was loaded */
         internal var pendingOpen: String? = null
-        private val aliasCalls = mutableMapOf<Int, PluginCall>()
+        private val aliasCalls = java.util.concurrent.ConcurrentHashMap<Int, PluginCall>()
     }
 }

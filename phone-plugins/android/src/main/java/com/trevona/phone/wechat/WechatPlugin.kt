@@ -20,6 +20,7 @@ import com.trevona.phone.Settings
 import java.io.ByteArrayOutputStream
 import java.net.HttpURLConnection
 import java.net.URL
+import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.Executors
 
 /**
@@ -54,23 +55,23 @@ class WechatPlugin : Plugin() {
     fun shareWebpage(call: PluginCall) {
         val api = wx() ?: return call.reject(NOT_CONFIGURED)
         if (!api.isWXAppInstalled) return call.reject(NOT_INSTALLED)
-        val webpageUrl = call.getString("webpageUrl").orEmpty()
-        if (webpageUrl.isEmpty()) return call.reject("分享地址为空")
-        val title = call.getString("title").orEmpty()
-        val description = call.getString("description").orEmpty()
-        val thumb = call.getString("thumb").orEmpty()
-        val scene = if (call.getInt("scene") == 1) SendMessageToWX.Req.WXSceneTimeline else SendMessageToWX.Req.WXSceneSession
+        val pageUrl = call.getString("webpageUrl").orEmpty()
+        if (pageUrl.isEmpty()) return call.reject("分享地址为空")
+        val cardTitle = call.getString("title").orEmpty()
+        val cardDescription = call.getString("description").orEmpty()
+        val thumbAddress = call.getString("thumb").orEmpty()
+        val target = if (call.getInt("scene") == 1) SendMessageToWX.Req.WXSceneTimeline else SendMessageToWX.Req.WXSceneSession
         worker.execute {
-            val message = WXMediaMessage(WXWebpageObject().apply { this.webpageUrl = webpageUrl }).apply {
-                this.title = title.take(512)
-                this.description = description.take(1024)
-                thumbnail(thumb)?.let { thumbData = it }
-            }
-            val req = SendMessageToWX.Req().apply {
-                transaction = "share" + System.currentTimeMillis()
-                this.message = message
-                this.scene = scene
-            }
+            val page = WXWebpageObject()
+            page.webpageUrl = pageUrl
+            val card = WXMediaMessage(page)
+            card.title = cardTitle.take(512)
+            card.description = cardDescription.take(1024)
+            thumbnail(thumbAddress)?.let { card.thumbData = it }
+            val req = SendMessageToWX.Req()
+            req.transaction = "share" + System.currentTimeMillis()
+            req.message = card
+            req.scene = target
             send(call, req.transaction) { api.sendReq(req) }
         }
     }
@@ -147,7 +148,7 @@ class WechatPlugin : Plugin() {
     companion object {
         private const val NOT_CONFIGURED = "微信未配置"
         private const val NOT_INSTALLED = "未安装微信"
-        private val pending = mutableMapOf<String, PluginCall>()
+        private val pending = ConcurrentHashMap<String, PluginCall>()
         internal var instance: WechatPlugin? = null
     }
 }
