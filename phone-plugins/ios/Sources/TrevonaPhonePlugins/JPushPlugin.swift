@@ -1,11 +1,12 @@
 import Capacitor
 import Foundation
 import JPush
+import UIKit
 import UserNotifications
 
 /// JPush over the vendor's SDK (Info.plist: `JPushAppKey`, `JPushChannel`, `JPushProduction`).
 /// Tapped notifications reach the page as `notificationOpened`; one that started the app
-/// waits until the page listens.
+/// waits until the page listens. Tag and alias changes report the pair as `tagsWithAlias`.
 @objc(JPushPlugin)
 public class JPushPlugin: CAPPlugin, CAPBridgedPlugin, JPUSHRegisterDelegate {
     public let identifier = "JPushPlugin"
@@ -15,7 +16,15 @@ public class JPushPlugin: CAPPlugin, CAPBridgedPlugin, JPUSHRegisterDelegate {
         CAPPluginMethod(name: "getRegistrationID", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setAlias", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setDebugMode", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setTags", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setBadge", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "stopPush", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "resumePush", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "isPushStopped", returnType: CAPPluginReturnPromise),
     ]
+
+    private var currentTags: [String] = []
+    private var currentAlias = ""
 
     override public func load() {
         NotificationCenter.default.addObserver(self, selector: #selector(didRegister(_:)), name: .capacitorDidRegisterForRemoteNotifications, object: nil)
@@ -38,15 +47,71 @@ public class JPushPlugin: CAPPlugin, CAPBridgedPlugin, JPUSHRegisterDelegate {
         }
     }
 
+    /// The registration id; right after setup the SDK hands it over once it has one.
     @objc func getRegistrationID(_ call: CAPPluginCall) {
-        call.resolve(["registrationId": JPUSHService.registrationID() ?? ""])
+        let id = JPUSHService.registrationID() ?? ""
+        if !id.isEmpty { return call.resolve(["registrationId": id]) }
+        JPUSHService.registrationIDCompletionHandler { _, registrationID in
+            call.resolve(["registrationId": registrationID ?? ""])
+        }
     }
 
     @objc func setAlias(_ call: CAPPluginCall) {
         guard let alias = call.getString("alias") else { return call.reject("别名为空") }
-        JPUSHService.setAlias(alias, completion: { code, _, _ in
-            if code == 0 { call.resolve() } else { call.reject("设置别名失败（\(code)）", String(code)) }
+        JPUSHService.setAlias(alias, completion: { code, iAlias, _ in
+            DispatchQueue.main.async {
+                guard code == 0 else { return call.reject("设置别名失败（\(code)）", String(code)) }
+                self.currentAlias = iAlias ?? alias
+                self.tagsWithAlias()
+                call.resolve()
+            }
         }, seq: call.getInt("sequence") ?? 0)
+    }
+
+    @objc func setTags(_ call: CAPPluginCall) {
+        guard let tags = call.getArray("tags", String.self) else { return call.reject("标签为空") }
+        JPUSHService.setTags(Set(tags), completion: { code, iTags, _ in
+            DispatchQueue.main.async {
+                guard code == 0 else { return call.reject("设置标签失败（\(code)）", String(code)) }
+                self.currentTags = (iTags as? Set<String>).map { Array($0) } ?? tags
+                self.tagsWithAlias()
+                call.resolve()
+            }
+        }, seq: call.getInt("sequence") ?? 0)
+    }
+
+    private func tagsWithAlias() {
+        notifyListeners("tagsWithAlias", data: ["tags": currentTags, "alias": currentAlias])
+    }
+
+    @objc func setBadge(_ call: CAPPluginCall) {
+        let badge = call.getInt("badge") ?? 0
+        DispatchQueue.main.async {
+            JPUSHService.setBadge(badge)
+            UIApplication.shared.applicationIconBadgeNumber = badge
+            call.resolve()
+        }
+    }
+
+    /// iOS has no stopping of the push service itself: the app leaves remote notifications.
+    @objc func stopPush(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            UIApplication.shared.unregisterForRemoteNotifications()
+            call.resolve()
+        }
+    }
+
+    @objc func resumePush(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            UIApplication.shared.registerForRemoteNotifications()
+            call.resolve()
+        }
+    }
+
+    @objc func isPushStopped(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            call.resolve(["stopped": !UIApplication.shared.isRegisteredForRemoteNotifications])
+        }
     }
 
     @objc func setDebugMode(_ call: CAPPluginCall) {

@@ -1,10 +1,11 @@
-import type { AnalyticsPort, JPushPort, LocationPort, WeChatPort } from '../ports'
+import type { AnalyticsPort, JPushPort, LocationFix, LocationPort, WeChatPort } from '../ports'
 import { listen } from './listen'
 import {
   AMapLocation,
   JAnalytics,
   JPush,
   Wechat,
+  type AMapFix,
   type AMapLocationPlugin,
   type JAnalyticsPlugin,
   type JPushPlugin,
@@ -62,6 +63,12 @@ export function jpush(plugin: JPushPlugin = JPush): JPushPort {
     setAlias: (alias) => plugin.setAlias({ alias, sequence: ++sequence }),
     setDebugMode: (enable) => plugin.setDebugMode({ enable }),
     onOpenNotification: (h) => listen(plugin.addListener('notificationOpened', (n) => h(n.extras ?? {}))),
+    setBadge: (count) => plugin.setBadge({ badge: count }),
+    stopPush: () => plugin.stopPush(),
+    resumePush: () => plugin.resumePush(),
+    isPushStopped: async () => (await plugin.isPushStopped()).stopped === true,
+    setTags: (tags) => plugin.setTags({ tags: [...tags], sequence: ++sequence }),
+    onTagsWithAlias: (h) => listen(plugin.addListener('tagsWithAlias', (r) => h({ tags: r.tags ?? [], alias: r.alias ?? '' }))),
   }
 }
 
@@ -72,15 +79,44 @@ export const analytics = (plugin: JAnalyticsPlugin = JAnalytics): AnalyticsPort 
   pageEnd: (pageName) => plugin.onPageEnd({ pageName }),
 })
 
+function toFix(fix: AMapFix): LocationFix {
+  return {
+    longitude: fix.longitude,
+    latitude: fix.latitude,
+    ...(fix.province ? { province: fix.province } : {}),
+    ...(fix.city ? { city: fix.city } : {}),
+    ...(fix.district ? { district: fix.district } : {}),
+    ...(typeof fix.speed === 'number' ? { speed: fix.speed } : {}),
+    ...(fix.address ? { address: fix.address } : {}),
+  }
+}
+
 export const location = (plugin: AMapLocationPlugin = AMapLocation): LocationPort => ({
-  async current() {
-    const fix = await plugin.getCurrentPosition()
-    return {
-      longitude: fix.longitude,
-      latitude: fix.latitude,
-      ...(fix.province ? { province: fix.province } : {}),
-      ...(fix.city ? { city: fix.city } : {}),
-      ...(fix.district ? { district: fix.district } : {}),
+  current: async () => toFix(await plugin.getCurrentPosition()),
+  watch(intervalMs, onFix, onError) {
+    let id: string | undefined
+    let stopped = false
+    const stopListening = listen(
+      plugin.addListener('locationChange', (e) => {
+        if (stopped || e.id !== id) return
+        if (e.fix) onFix(toFix(e.fix))
+        else onError(reason(e.error ?? '定位失败'))
+      }),
+    )
+    plugin.startWatch({ interval: intervalMs }).then(
+      (r) => {
+        id = r.id
+        if (stopped) void plugin.clearWatch({ id: r.id }).catch(() => undefined)
+      },
+      (err: unknown) => {
+        if (!stopped) onError(reason(err))
+      },
+    )
+    return () => {
+      if (stopped) return
+      stopped = true
+      stopListening()
+      if (id !== undefined) void plugin.clearWatch({ id }).catch(() => undefined)
     }
   },
 })

@@ -28,11 +28,19 @@ export interface JPushPlugin {
   getRegistrationID(): Promise<{ registrationId: string }>
   setAlias(options: { alias: string; sequence: number }): Promise<void>
   setDebugMode(options: { enable: boolean }): Promise<void>
+  /** iOS: the app icon's badge (Android launchers that show one take it too) */
+  setBadge(options: { badge: number }): Promise<void>
+  stopPush(): Promise<void>
+  resumePush(): Promise<void>
+  isPushStopped(): Promise<{ stopped: boolean }>
+  setTags(options: { tags: string[]; sequence: number }): Promise<void>
   /** a notification the user tapped; one that started the app is kept until a listener comes */
   addListener(
     eventName: 'notificationOpened',
     listener: (notification: { extras?: Record<string, unknown> }) => void,
   ): Promise<PluginListenerHandle>
+  /** the tags and alias the push service holds, after each change of either */
+  addListener(eventName: 'tagsWithAlias', listener: (result: { tags?: string[]; alias?: string }) => void): Promise<PluginListenerHandle>
 }
 
 export interface JAnalyticsPlugin {
@@ -42,9 +50,25 @@ export interface JAnalyticsPlugin {
   onPageEnd(options: { pageName: string }): Promise<void>
 }
 
+export interface AMapFix {
+  longitude: number
+  latitude: number
+  province?: string
+  city?: string
+  district?: string
+  /** km/h; negative when the fix has none */
+  speed?: number
+  /** formatted address */
+  address?: string
+}
+
 export interface AMapLocationPlugin {
-  /** one fix with its address parts (asks for the location permission when needed) */
-  getCurrentPosition(): Promise<{ longitude: number; latitude: number; province?: string; city?: string; district?: string }>
+  /** one fix with its address (asks for the location permission when needed) */
+  getCurrentPosition(): Promise<AMapFix>
+  /** starts following the position: a `locationChange` with this id every `interval` ms */
+  startWatch(options: { interval: number }): Promise<{ id: string }>
+  clearWatch(options: { id: string }): Promise<void>
+  addListener(eventName: 'locationChange', listener: (event: { id: string; fix?: AMapFix; error?: string }) => void): Promise<PluginListenerHandle>
 }
 
 /** The native plugin names the bridge asks the shell for. */

@@ -3,7 +3,7 @@ import type { ProgressStatus } from '@capacitor/file-transfer'
 import { describe, expect, it, vi } from 'vitest'
 import type { UploadRequest } from '../ports'
 import { analytics, jpush, location, wechat } from './native'
-import type { JPushPlugin, WechatPlugin } from './plugins'
+import type { AMapFix, JPushPlugin, WechatPlugin } from './plugins'
 import { secureStorage, sqlite, type SqliteConnections, type SqliteDbConnection } from './storage'
 import { fileTransfer } from './transfer'
 
@@ -51,36 +51,71 @@ describe('WeChat (own plugin)', () => {
 })
 
 describe('JPush and JAnalytics (own plugins)', () => {
-  it('registers: init, registration id, alias with a rising sequence, opened notifications until removed', async () => {
-    let opened: ((n: { extras?: Record<string, unknown> }) => void) | undefined
+  type Listener = (event: Record<string, unknown>) => void
+  function fakePush() {
+    const listeners = new Map<string, Listener>()
     const remove = vi.fn(async () => undefined)
     const plugin = {
       setup: vi.fn(async () => undefined),
       getRegistrationID: vi.fn(async () => ({ registrationId: '1a0018970a2b3c' })),
       setAlias: vi.fn<JPushPlugin['setAlias']>(async () => undefined),
       setDebugMode: vi.fn<JPushPlugin['setDebugMode']>(async () => undefined),
-      addListener: vi.fn(async (_name: 'notificationOpened', listener: (n: { extras?: Record<string, unknown> }) => void) => {
-        opened = listener
+      setBadge: vi.fn<JPushPlugin['setBadge']>(async () => undefined),
+      stopPush: vi.fn(async () => undefined),
+      resumePush: vi.fn(async () => undefined),
+      isPushStopped: vi.fn(async () => ({ stopped: true })),
+      setTags: vi.fn<JPushPlugin['setTags']>(async () => undefined),
+      addListener: vi.fn(async (name: string, listener: Listener) => {
+        listeners.set(name, listener)
         return handle(remove)
       }),
     }
+    return { plugin: plugin as typeof plugin & JPushPlugin, listeners, remove }
+  }
+
+  it('registers: init, registration id, alias and tags with a rising sequence, opened notifications until removed', async () => {
+    const { plugin, listeners, remove } = fakePush()
     const port = jpush(plugin)
     await port.init()
+    expect(plugin.setup).toHaveBeenCalledOnce()
     expect(await port.registrationId()).toBe('1a0018970a2b3c')
     await port.setAlias('13800000001')
+    await port.setTags!(['excavator', 'beijing'])
     await port.setAlias('13800000002')
-    expect(plugin.setAlias.mock.calls).toEqual([[{ alias: '13800000001', sequence: 1 }], [{ alias: '13800000002', sequence: 2 }]])
+    expect(plugin.setAlias.mock.calls).toEqual([[{ alias: '13800000001', sequence: 1 }], [{ alias: '13800000002', sequence: 3 }]])
+    expect(plugin.setTags).toHaveBeenCalledWith({ tags: ['excavator', 'beijing'], sequence: 2 })
     await port.setDebugMode(false)
     expect(plugin.setDebugMode).toHaveBeenCalledWith({ enable: false })
     const heard: Record<string, unknown>[] = []
     const stop = port.onOpenNotification((extras) => heard.push(extras))
     expect(plugin.addListener).toHaveBeenCalledWith('notificationOpened', expect.any(Function))
-    opened!({ extras: { type: 'order', id: '7' } })
-    opened!({})
+    listeners.get('notificationOpened')!({ extras: { type: 'order', id: '7' } })
+    listeners.get('notificationOpened')!({})
     expect(heard).toEqual([{ type: 'order', id: '7' }, {}])
     await Promise.resolve()
     stop()
     expect(remove).toHaveBeenCalledOnce()
+  })
+
+  it('badge, stop and resume, and the tags-with-alias results', async () => {
+    const { plugin, listeners } = fakePush()
+    const port = jpush(plugin)
+    await port.setBadge!(0)
+    expect(plugin.setBadge).toHaveBeenCalledWith({ badge: 0 })
+    await port.stopPush!()
+    expect(await port.isPushStopped!()).toBe(true)
+    plugin.isPushStopped.mockResolvedValueOnce({ stopped: false })
+    await port.resumePush!()
+    expect(await port.isPushStopped!()).toBe(false)
+    expect([plugin.stopPush, plugin.resumePush].map((f) => f.mock.calls.length)).toEqual([1, 1])
+    const results: unknown[] = []
+    port.onTagsWithAlias!((r) => results.push(r))
+    listeners.get('tagsWithAlias')!({ tags: ['loader'], alias: 'a1' })
+    listeners.get('tagsWithAlias')!({ alias: 'a2' })
+    expect(results).toEqual([
+      { tags: ['loader'], alias: 'a1' },
+      { tags: [], alias: 'a2' },
+    ])
   })
 
   it('counts pages by name', async () => {
@@ -96,11 +131,46 @@ describe('JPush and JAnalytics (own plugins)', () => {
 })
 
 describe('AMap location (own plugin)', () => {
+  function fakeMap() {
+    let changed: ((e: { id: string; fix?: AMapFix; error?: string }) => void) | undefined
+    const remove = vi.fn(async () => undefined)
+    const plugin = {
+      getCurrentPosition: vi.fn(async (): Promise<AMapFix> => ({ longitude: 116.397, latitude: 39.909, province: '北京市', city: '北京市', district: '', speed: -1, address: '北京市东城区东长安街' })),
+      startWatch: vi.fn(async () => ({ id: 'w1' })),
+      clearWatch: vi.fn(async () => undefined),
+      addListener: vi.fn(async (_name: 'locationChange', listener: typeof changed & object) => {
+        changed = listener
+        return handle(remove)
+      }),
+    }
+    return { plugin, change: (e: { id: string; fix?: AMapFix; error?: string }) => changed!(e), remove }
+  }
+
   it('gives the fix with the address parts it has', async () => {
-    const plugin = { getCurrentPosition: vi.fn(async () => ({ longitude: 116.397, latitude: 39.909, province: '北京市', city: '北京市', district: '' })) }
-    expect(await location(plugin).current()).toEqual({ longitude: 116.397, latitude: 39.909, province: '北京市', city: '北京市' })
+    const { plugin } = fakeMap()
+    expect(await location(plugin).current()).toEqual({ longitude: 116.397, latitude: 39.909, province: '北京市', city: '北京市', speed: -1, address: '北京市东城区东长安街' })
     plugin.getCurrentPosition.mockRejectedValueOnce({ message: '定位失败' })
     await expect(location(plugin).current()).rejects.toMatchObject({ message: '定位失败' })
+  })
+
+  it('follows the position at the interval asked for, hears only its own watch, and stops it', async () => {
+    const { plugin, change, remove } = fakeMap()
+    const fixes: unknown[] = []
+    const errors: unknown[] = []
+    const stop = location(plugin).watch!(5000, (f) => fixes.push(f), (e) => errors.push(e))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(plugin.startWatch).toHaveBeenCalledWith({ interval: 5000 })
+    change({ id: 'w1', fix: { longitude: 120.1, latitude: 30.2, speed: 36 } })
+    change({ id: 'other', fix: { longitude: 0, latitude: 0 } })
+    change({ id: 'w1', error: '定位超时' })
+    expect(fixes).toEqual([{ longitude: 120.1, latitude: 30.2, speed: 36 }])
+    expect(errors).toEqual([new Error('定位超时')])
+    stop()
+    expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'w1' })
+    expect(remove).toHaveBeenCalledOnce()
+    change({ id: 'w1', fix: { longitude: 1, latitude: 1 } })
+    expect(fixes).toHaveLength(1)
   })
 })
 

@@ -7,10 +7,18 @@ import cn.jpush.android.api.NotificationMessage
 import cn.jpush.android.service.JCommonService
 import cn.jpush.android.service.JPushMessageReceiver
 
-/** The JPush SDK's message receiver: alias results and tapped notifications go to the plugin. */
+/** The JPush SDK's message receiver: registration, tag and alias results and tapped notifications go to the plugin. */
 class PushReceiver : JPushMessageReceiver() {
+    override fun onRegister(context: Context, registrationId: String) {
+        JPushPlugin.instance?.registered(registrationId)
+    }
+
     override fun onAliasOperatorResult(context: Context, message: JPushMessage) {
-        JPushPlugin.instance?.aliasResult(message.sequence, message.errorCode)
+        JPushPlugin.instance?.aliasResult(message.sequence, message.errorCode, message.alias)
+    }
+
+    override fun onTagOperatorResult(context: Context, message: JPushMessage) {
+        JPushPlugin.instance?.tagResult(message.sequence, message.errorCode, message.tags)
     }
 
     override fun onNotifyMessageOpened(context: Context, message: NotificationMessage) {
