@@ -1,4 +1,4 @@
-// The phone projects as `npx cap sync` leaves them (CI syncs before the tests): every
+// The phone projects as `npx cap sync` leaves them (`npm test` syncs first): every
 // plugin the capacitor bridge asks for is in both projects, our own plugins answer to the
 // names the bridge uses, and the release hardening is in place.
 import { existsSync, readFileSync, realpathSync } from 'node:fs'
