@@ -180,6 +180,9 @@ describe('SQLite (@capacitor-community/sqlite)', () => {
       open: vi.fn(async () => undefined),
       query: vi.fn<SqliteDbConnection['query']>(async () => ({ values: [{ id: 1, name: '挖掘机' }] })),
       run: vi.fn<SqliteDbConnection['run']>(async () => ({ changes: { changes: 1, lastId: 42 } })),
+      beginTransaction: vi.fn(async () => ({})),
+      commitTransaction: vi.fn(async () => ({})),
+      rollbackTransaction: vi.fn(async () => ({})),
     }
     const conns = {
       isConnection: vi.fn(async () => ({ result: false })),
@@ -210,6 +213,18 @@ describe('SQLite (@capacitor-community/sqlite)', () => {
 
     await database.close()
     expect(conns.closeConnection).toHaveBeenCalledWith('trevona.db', false)
+  })
+
+  it('runs transactions through the plugin transaction calls', async () => {
+    const { db, conns } = fakeSqlite()
+    const database = await sqlite(() => conns).open('trevona.db')
+    await database.execute('BEGIN TRANSACTION')
+    await database.execute('INSERT INTO history (name) VALUES (?)', ['推土机'])
+    await database.execute('COMMIT')
+    await database.execute('begin')
+    await database.execute('ROLLBACK;')
+    expect([db.beginTransaction, db.commitTransaction, db.rollbackTransaction].map((f) => f.mock.calls.length)).toEqual([2, 1, 1])
+    expect(db.run).toHaveBeenCalledOnce()
   })
 
   it('reuses a connection the plugin already holds', async () => {

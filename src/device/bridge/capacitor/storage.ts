@@ -13,17 +13,23 @@ export interface SqliteDbConnection {
   open(): Promise<void>
   query(statement: string, values?: unknown[]): Promise<{ values?: unknown[] }>
   run(statement: string, values?: unknown[], transaction?: boolean): Promise<{ changes?: { changes?: number; lastId?: number } }>
+  beginTransaction(): Promise<unknown>
+  commitTransaction(): Promise<unknown>
+  rollbackTransaction(): Promise<unknown>
 }
 
 /** Statements that give rows back; every other statement runs and reports its changes. */
 const READS = /^\s*(select|pragma|with|explain|values)\b/i
+/** A plain BEGIN / COMMIT / END / ROLLBACK goes to the plugin's own transaction calls, which track the state. */
+const TRANSACTION = /^\s*(begin|commit|end|rollback)(\s+transaction)?\s*;?\s*$/i
 
 let connections: SqliteConnections | undefined
 const appConnections = (): SqliteConnections => (connections ??= new SQLiteConnection(CapacitorSQLite) as unknown as SqliteConnections)
 
 /**
  * SQLite on the phone. Statements run one by one with their bound values, outside the
- * plugin's own transaction, so the caller's BEGIN / COMMIT keep their meaning.
+ * plugin's implicit transaction; the caller's BEGIN / COMMIT / ROLLBACK use the plugin's
+ * transaction calls.
  */
 export const sqlite = (conns: () => SqliteConnections = appConnections): SqlitePort => ({
   async open(name) {
@@ -33,6 +39,13 @@ export const sqlite = (conns: () => SqliteConnections = appConnections): SqliteP
     await db.open()
     return {
       async execute(sql, params = []) {
+        const transaction = TRANSACTION.exec(sql)?.[1].toLowerCase()
+        if (transaction) {
+          if (transaction === 'begin') await db.beginTransaction()
+          else if (transaction === 'rollback') await db.rollbackTransaction()
+          else await db.commitTransaction()
+          return { rows: [], rowsAffected: 0 }
+        }
         if (READS.test(sql)) {
           const r = await db.query(sql, params)
           const rows = (r.values ?? []).filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
