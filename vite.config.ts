@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
+import { contentSecurityPolicyPlugin } from './scripts/phone/csp.ts'
 
 const DEFAULTED_KEYS = 'TREVONA_DEFAULTED_SETTINGS'
 
@@ -33,6 +34,11 @@ function ionicSideEffectFree(): Plugin {
   }
 }
 
+/** The VITE_… variables of an environment. */
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined))
+}
+
 export default defineConfig(({ mode }) => {
   // The mode's own files (.env.e2e, .env.sandbox, ...) and the environment win over the
   // defaults. Defaults are handed to Vite through the environment; the keys set that way are
@@ -50,7 +56,7 @@ export default defineConfig(({ mode }) => {
   process.env[DEFAULTED_KEYS] = defaulted.join(',')
   return {
     base: './',
-    plugins: [vue(), ionicSideEffectFree()],
+    plugins: [vue(), ionicSideEffectFree(), contentSecurityPolicyPlugin(mode, { ...settingDefaults(), ...given, ...pickVite(process.env) })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },
     server: {
