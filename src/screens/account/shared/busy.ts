@@ -6,6 +6,8 @@ import { failureText } from '@/ui/failureText'
 export interface Feedback {
   showLoading(message?: string): void
   hideLoading(): void
+  /** a new caption for the overlay already asked for (an upload's progress) */
+  setLoadingMessage?(message: string): void
   notify(message: string): void
 }
 
@@ -13,6 +15,7 @@ export interface Feedback {
 export const appFeedback: Feedback = {
   showLoading: (message) => frameworkLoading.show(message ? { message } : undefined),
   hideLoading: () => frameworkLoading.hide(),
+  setLoadingMessage: (message) => frameworkLoading.setMessage(message),
   notify: (message) => jAlert.showOnce({ message }),
 }
 
