@@ -39,7 +39,7 @@ export async function readCode(page: Page, mobile: string): Promise<string> {
 }
 
 /** The API's verification token, as the sandbox build takes it from the settings file. */
-function verificationToken(): string {
+export function verificationToken(): string {
   const line = readFileSync('.env.example', 'utf8')
     .split('\n')
     .find((l) => l.startsWith('VITE_REQUEST_VERIFICATION_TOKEN_BPM='))
@@ -65,3 +65,32 @@ export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('#jLoading:visible')).toHaveCount(0)
 }
 
+
+/** Signs in through the app's own client, as the sign-in screen would, without its screen. */
+export async function signInAs(page: Page, mobile: string, password: string): Promise<void> {
+  await page.evaluate(
+    async ({ mobile, password }) => {
+      const hooks = window.__trevona!
+      const api = await hooks.api()
+      const reply = await api.login({ params: { username: mobile, password } })
+      hooks.session.login({
+        roles: ['common'],
+        username: reply.UserMobile,
+        realName: reply.UserNickName,
+        tokenType: reply.Token_type,
+        accessToken: reply.Access_token,
+      })
+    },
+    { mobile, password },
+  )
+}
+
+/** A token of the account, straight from the sandbox. */
+export async function tokenOf(page: Page, mobile: string, password: string): Promise<string> {
+  const res = await page.request.post('/platform/BPMAPI/api/TRVAccount/Login', {
+    data: { UserCode: mobile, PassWord: password },
+    headers: { RequestVerificationToken: verificationToken() },
+  })
+  const body = (await res.json()) as { Token_type: string; Access_token: string }
+  return body.Token_type + ' ' + body.Access_token
+}
