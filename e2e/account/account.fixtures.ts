@@ -10,9 +10,9 @@ export function freshMobile(): string {
   return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 }
 
-/** The screen now shown: the innermost visible page. */
+/** The screen now shown: the innermost visible page of the router outlets (modals aside). */
 export function shownPage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last()
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last()
 }
 
 export const shownTitle = (page: Page) => shownPage(page).locator('ion-title').last().textContent()
