@@ -141,6 +141,16 @@ test.describe('information pages with faults and hostile markup', () => {
     })
   }
 
+  test('no reply: after the time limit the client\'s message in the gate, no spinner left', async ({ page }) => {
+    test.setTimeout(60_000)
+    await openApp(page, { path: '/home' })
+    await injectFault(page, { path: '/platform/BPMAPI/api/Product/GetSPDetail', method: 'GET', times: 1, never: true })
+    await page.evaluate(() => (location.hash = '#/bannerDetail/4'))
+    const message = gateCover(page).locator('.content-gate-message')
+    await expect(message).not.toBeEmpty({ timeout: 40_000 })
+    await expect(gateCover(page).locator('[role="progressbar"]')).toHaveCount(0)
+  })
+
   test('a slow reply keeps the spinner, then shows the article', async ({ page }) => {
     await openApp(page, { path: '/home' })
     await injectFault(page, { path: '/platform/BPMAPI/api/Product/GetRadioStation', method: 'GET', times: 1, delayMs: 1500 })
