@@ -22,7 +22,7 @@ export function useCertification() {
     choosePhoto: () =>
       choose({
         title: '证件上传',
-        camera: { quality: 100, width: 640, height: 1138, allowEdit: false },
+        camera: { quality: 100, width: 640, height: 1138, allowEdit: false, saveToGallery: false },
         album: { quality: 100 },
       }),
     feedback: appFeedback,

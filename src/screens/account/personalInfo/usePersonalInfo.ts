@@ -23,7 +23,7 @@ export function usePersonalInfo() {
     choosePhoto: () =>
       choose({
         title: '上传头像',
-        camera: { quality: 40, width: 64, height: 64, allowEdit: false },
+        camera: { quality: 40, width: 64, height: 64, allowEdit: false, saveToGallery: false },
         album: { quality: 30, width: 64, height: 64 },
         onPluginFailure: (message) => appFeedback.notify(message),
       }),
