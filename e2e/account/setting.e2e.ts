@@ -1,4 +1,4 @@
-import { expect, openApp, test } from '../fixtures'
+import { expect, injectFault, openApp, test } from '../fixtures'
 import { shownPage, shownTitle, toast } from './account.fixtures'
 
 test.describe('settings', () => {
@@ -56,5 +56,18 @@ test.describe('settings', () => {
     }
     await page.locator('[data-entry="客服中心"]').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/customerService')
+  })
+})
+
+test.describe('settings under faults', () => {
+  test.describe.configure({ mode: 'serial' })
+
+  test('simulated Android: a version server that fails still answers "当前为最新版本", no overlay left', async ({ page }) => {
+    await openApp(page, { device: 'simulated', platform: 'android', path: '/setting' })
+    await expect.poll(() => shownTitle(page)).toBe('设置')
+    await injectFault(page, { path: '/platform/BPMAPI/api/Verison/GetVerison', method: 'GET', times: 1, status: 500, body: { Message: '服务器维护中' } })
+    await shownPage(page).locator('[data-entry="检测更新"]').click()
+    await expect(toast(page)).toHaveText('当前为最新版本')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
   })
 })

@@ -92,6 +92,22 @@ test.describe('sign-in under faults', () => {
     await expect(login.locator('input[name="password"]')).toHaveValue(DEMO.password)
   })
 
+  test('a reply without UserMobile (an empty body) changes nothing, shows nothing, leaves no overlay', async ({ page }) => {
+    await openApp(page, { path: '/login' })
+    await injectFault(page, { path, method: 'POST', times: 1, status: 200, body: '' })
+    const login = shownPage(page)
+    await login.locator('input[name="username"]').fill(DEMO.mobile)
+    await login.locator('input[name="password"]').fill(DEMO.password)
+    const answered = page.waitForResponse((r) => r.url().includes('/TRVAccount/Login'))
+    await login.getByTestId('login-submit').click()
+    await answered
+    await expectNoOverlay(page)
+    await expect(toast(page)).toHaveCount(0)
+    expect(await shownTitle(page)).toBe('登录')
+    await expect(login.locator('input[name="password"]')).toHaveValue(DEMO.password)
+    expect(await page.evaluate(() => window.__trevona!.session.isAuthenticated())).toBe(false)
+  })
+
   test('a slow reply: the overlay while waiting, then signed in and no overlay left', async ({ page }) => {
     await openApp(page, { path: '/login' })
     await injectFault(page, { path, method: 'POST', times: 1, delayMs: 2000 })

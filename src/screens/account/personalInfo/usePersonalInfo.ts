@@ -25,7 +25,9 @@ export function usePersonalInfo() {
         title: '上传头像',
         camera: { quality: 40, width: 64, height: 64, allowEdit: false, saveToGallery: false },
         album: { quality: 30, width: 64, height: 64 },
-        onPluginFailure: (message) => appFeedback.notify(message),
+        onPluginFailure: (message) => {
+          if (message) appFeedback.notify(message)
+        },
       }),
     uploadFailure: avatarFailure,
     feedback: appFeedback,
