@@ -26,7 +26,10 @@ function build(o: Options = {}) {
         calls.push(['put', path, key])
         return (o.putPhoto ?? (() => Promise.resolve()))(onProgress)
       },
-      ownPicture: async (path) => 'blob:' + path,
+      ownPicture: async (path) => {
+        if (path.includes('gone')) throw { message: '文件不存在' }
+        return 'blob:' + path
+      },
       choosePhoto: async () => ('picture' in o ? o.picture : { path: 'file:///p.jpg', webPath: 'local://p.jpg' }),
       feedback: {
         showLoading: (m) => calls.push(['show', m]),
@@ -70,6 +73,16 @@ describe('certification', () => {
     expect(t.timers.map((x) => x.ms)).toEqual([REJECTED_NOTICE_DELAY_MS])
     t.timers[0].run()
     expect(t.calls).toEqual(['done', ['toast', REJECTED_NOTICE]])
+  })
+
+  it('a stored picture that cannot be fetched leaves its place empty and says why', async () => {
+    const reply = record('2')
+    reply.Results!.IDFace = '/upload/idcard/original/gone.jpg'
+    const t = build({ load: () => Promise.resolve(reply) })
+    await t.c.viewIntercept()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.c.form.front).toBe('')
+    expect(t.calls).toEqual(['done', ['toast', '文件不存在']])
   })
 
   it('a failed load shows its message in the gate', async () => {

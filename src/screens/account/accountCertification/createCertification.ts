@@ -53,7 +53,7 @@ export function createCertification(deps: CertificationDeps) {
         // a photo uploaded meanwhile stays
         if (!form[side]) form[side] = address
       },
-      () => undefined,
+      (error: unknown) => deps.feedback.notify(messageOf(error)),
     )
   }
 
