@@ -51,16 +51,18 @@ test.describe('sign-in and the account centre', () => {
     })
   }
 
-  test('a wrong password shows the sandbox message; the entries stay', async ({ page }) => {
-    await openApp(page, { path: '/login' })
-    const login = shownPage(page)
-    await login.locator('input[name="username"]').fill(DEMO.mobile)
-    await login.locator('input[name="password"]').fill('wrong-password')
-    await login.getByTestId('login-submit').click()
-    await expect(toast(page)).toHaveText(/密码/)
-    await expectNoOverlay(page)
-    await expect(login.locator('input[name="password"]')).toHaveValue('wrong-password')
-  })
+  for (const mode of [{ device: 'browser' }, { device: 'simulated', platform: 'ios' }] as const) {
+    test(`${mode.device}${'platform' in mode ? ' ' + mode.platform : ''}: a wrong password shows the sandbox message; the entries stay`, async ({ page }) => {
+      await openApp(page, { ...mode, path: '/login' })
+      const login = shownPage(page)
+      await login.locator('input[name="username"]').fill(DEMO.mobile)
+      await login.locator('input[name="password"]').fill('wrong-password')
+      await login.getByTestId('login-submit').click()
+      await expect(toast(page)).toHaveText(/密码/)
+      await expectNoOverlay(page)
+      await expect(login.locator('input[name="password"]')).toHaveValue('wrong-password')
+    })
+  }
 
   test('Backspace as the first key empties a field; later keys edit normally', async ({ page }) => {
     await openApp(page, { path: '/login' })
