@@ -174,4 +174,12 @@ test.describe('information pages with faults and hostile markup', () => {
       await expect(shownPage(page).locator('[data-testid="store"], [data-testid="job"]').first()).toBeVisible()
     })
   }
+
+  test('customer service: a file that cannot be read is told as a toast', async ({ page }) => {
+    // the file's name is hashed by the build: refuse it in the browser
+    await page.route('**/assets/customerService-*.json', (route) => route.fulfill({ status: 500, body: 'down' }))
+    await openApp(page, { path: '/customerService' })
+    await expect.poll(() => shownTitle(page)).toBe('Trevona客服')
+    await expect(page.locator('[data-testid="j-toast"]')).not.toBeEmpty()
+  })
 })
