@@ -1,0 +1,12 @@
+/**
+ * The forms kit. Hand-written screens: `createFormState` + `ValidationMessage` (see
+ * formState.ts); described forms: `FormRendering` with a record of `FieldDescriptor`s.
+ */
+export * from './rules'
+export { normaliseField, emptyValue } from './descriptor'
+export type { ChoiceValue, FieldDescriptor, FieldDescriptors, FieldKind, FieldRecord } from './descriptor'
+export { createFormState } from './formState'
+export type { FormInputState, FormState, InputSource } from './formState'
+export { buildFormRecord, getObj, resetForm } from './formRecord'
+export type { FormFields, FormRecord } from './formRecord'
+export { default as ValidationMessage } from './ValidationMessage.vue'
