@@ -1,5 +1,5 @@
 import { expect, goTo, injectFault, openApp, test } from './fixtures'
-import { signInFresh } from './selling/account'
+import { signInDemo, signInFresh } from './selling/account'
 
 test.describe('my publications', () => {
   test('a fresh account sees "暂无数据..."', async ({ page }) => {
@@ -92,4 +92,21 @@ test.describe('my purchase requests', () => {
     await expect(page.getByText('暂无数据...')).toBeVisible()
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0)
   })
+})
+
+test('a request of the demo account lists its matches; compare stays, a tap opens the detail', async ({ page }) => {
+  await openApp(page)
+  await signInDemo(page)
+  await goTo(page, '/myPurchase')
+  const requests = page.getByTestId('purchase-row')
+  await expect(requests.first()).toBeVisible()
+  await requests.first().click()
+  await expect(page).toHaveURL(/#\/myPurchaseMatches\/\w+$/)
+  const rows = page.getByTestId('matches-content').getByTestId('equipment-row')
+  await expect(rows.first()).toBeVisible()
+  await rows.first().locator('[data-action="compare"]').click()
+  await expect(page).toHaveURL(/#\/myPurchaseMatches\//)
+  const id = await rows.first().getAttribute('data-product-id')
+  await rows.first().locator('.equipment-name').click()
+  await expect(page).toHaveURL(new RegExp(`#/equipmentDetail/${id}$`))
 })

@@ -41,3 +41,22 @@ export async function signInFresh(page: Page, nickName = '测试用户'): Promis
   )
   return mobile
 }
+
+/** Signs a demo account of the sandbox in (for reading its seeded records only). */
+export async function signInDemo(page: Page, mobile = '13800000001', password = 'demo1234'): Promise<void> {
+  await page.evaluate(
+    async ({ m, p }) => {
+      const hooks = window.__trevona!
+      const api = await hooks.api()
+      const reply = await api.login({ params: { username: m, password: p } })
+      hooks.session.login({
+        roles: ['common'],
+        username: reply.UserMobile,
+        realName: reply.UserNickName,
+        tokenType: reply.Token_type,
+        accessToken: reply.Access_token,
+      })
+    },
+    { m: mobile, p: password },
+  )
+}
