@@ -102,7 +102,7 @@ test('without a type the brands say "请先选择类型"; a type change empties 
   expect(posted).toBe(false)
 })
 
-test('a failing server keeps every entry and leaves no overlay', async ({ page }) => {
+test('a failing server keeps every entry and leaves no overlay; sent again, the request lists machines that open their detail', async ({ page }) => {
   await openPurchase(page)
   await choose(page, 'ClassId', '挖掘机')
   await choose(page, 'BrandValue1', '三一')
@@ -113,4 +113,16 @@ test('a failing server keeps every entry and leaves no overlay', async ({ page }
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(row(page, 'Contact').locator('input')).toHaveValue('求购测试')
   await expect(row(page, 'BrandValue1').locator('input')).toHaveValue('三一')
+
+  await page.getByTestId('purchase-submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  await goTo(page, '/myPurchase')
+  await page.getByTestId('purchase-row').first().click()
+  const matches = page.getByTestId('matches-content').getByTestId('equipment-row')
+  await expect(matches.first()).toBeVisible()
+  await expect(matches.first()).toContainText('三一')
+  const id = await matches.first().getAttribute('data-product-id')
+  await matches.first().locator('.equipment-name').click()
+  await expect(page).toHaveURL(new RegExp(`#/equipmentDetail/${id}$`))
 })
