@@ -42,17 +42,11 @@ async function newestOffer(page: Page) {
   return page.evaluate(async () => {
     const api = await window.__trevona!.api()
     const mine = await api.getMyProduct({ params: { pageIndex: 1 } })
-    const first = mine.data.Results.product[0]
+    const first = mine.data.Results?.product[0]
     if (!first) return null
-    const detail = await api.getProductDetail({ params: { productid: first.ProductId } })
-    return {
-      id: first.ProductId,
-      brand: detail.Results.Brand,
-      model: detail.Results.Model,
-      location: detail.Results.Location,
-      hours: detail.Results.UsingHour,
-      photos: [detail.Results.imageUrl1, detail.Results.imageUrl2, detail.Results.imageUrl3, detail.Results.imageUrl4],
-    }
+    const d = (await api.getProductDetail({ params: { productid: first.ProductId } })).Results
+    if (!d) return null
+    return { id: first.ProductId, brand: d.Brand, model: d.Model, location: d.Location, hours: d.UsingHour, photos: [d.imageUrl1, d.imageUrl2, d.imageUrl3, d.imageUrl4] }
   })
 }
 
