@@ -32,6 +32,12 @@ describe('FormRow in a hand-written form', () => {
     expect(state.valid).toBe(false)
   })
 
+  it('marks a label that is not required when told', () => {
+    const { form, state } = buildFormRecord('f', { b: { description: '品牌1', type: 'select' } })
+    const row = mount(FormRow, { props: { field: form.b, fieldKey: 'b', state, mark: true }, attachTo: document.body })
+    expect(row.find('.form-label').text()).toBe('*品牌1')
+  })
+
   it('a choice row whose value is a text shows the text', () => {
     const { form, state } = buildFormRecord('f', { place: { description: '停放地点', type: 'select' } })
     form.place.value = '北京北京市'
