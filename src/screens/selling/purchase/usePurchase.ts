@@ -1,6 +1,6 @@
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
-import type { ReferenceChildItem, ReferenceItem } from '@/api/reference'
+import type { ReferenceItem } from '@/api/reference'
 import { aMap } from '@/device/aMap'
 import { frameworkLoading } from '@/frame/frameworkLoading'
 import { router } from '@/frame/navigation'
@@ -9,7 +9,8 @@ import { failureText } from '@/ui/failureText'
 import { useFormControl } from '@/ui/form/formControl'
 import { jAlert } from '@/ui/jAlert'
 import { useScreenChoosers } from '@/ui/screenChoosers'
-import { brandModal, equipmentTypeModal, provinceModal } from '@/ui/selectModal'
+import { provinceModal } from '@/ui/selectModal'
+import { useEquipmentCascade } from '../shared/equipmentChoosers'
 import { accountNumber, BRAND_KEYS, purchaseFields, type BrandKey } from './fields'
 import { createRanges, rangeContribution, resetRange, sizeRangeKey } from './ranges'
 
@@ -26,17 +27,10 @@ export function usePurchase() {
   const field = (key: string) => control.form?.[key]
   const typeValue = () => (field('ClassId')?.value as ReferenceItem | undefined)?.value
 
-  const types = () =>
-    choosers.get('type', (s) =>
-      equipmentTypeModal(s, {
-        onChange: (item) => void (field('ClassId')!.value = item),
-        onReset: () => void (field('ClassId')!.value = undefined),
-      }),
-    )
-  const brands = () =>
-    choosers.get('brand', (s) =>
-      brandModal(s, { filter: (items: ReferenceChildItem[]) => items.filter((b) => b.parentValue === typeValue()) }),
-    )
+  // one brand chooser serves the three brand fields; a new type empties them
+  const cascade = useEquipmentCascade(choosers, () =>
+    control.form ? { type: field('ClassId'), brands: BRAND_KEYS.map((key) => field(key)!) } : undefined,
+  )
   const provinces = () =>
     choosers.get('province', (s) =>
       provinceModal(s, {
@@ -48,31 +42,12 @@ export function usePurchase() {
     )
 
   const actions = {
-    chooseType: () => void types().show(),
-    chooseBrand(key: BrandKey) {
-      if (!typeValue()) {
-        jAlert.showOnce({ message: '请先选择类型' })
-        return
-      }
-      void brands().show({
-        onChange: (item) => void (field(key)!.value = item),
-        onReset: () => void (field(key)!.value = undefined),
-      })
-    },
+    chooseType: () => cascade.openType(),
+    chooseBrand: (key: BrandKey) => cascade.openBrand(field(key)!),
     chooseProvince: () => void provinces().show(),
   }
 
   const fields = purchaseFields(actions, session.userInfo.realName || '', accountNumber(session.userInfo.username))
-
-  // A new type empties the three brands; the brand chooser filters afresh at its next opening.
-  watch(
-    () => typeValue(),
-    (now, before) => {
-      if (now === before) return
-      for (const key of BRAND_KEYS) if (field(key)) field(key)!.value = undefined
-      choosers.peek<ReturnType<typeof brands>>('brand')?.refresh()
-    },
-  )
 
   const sizeKey = computed(() => sizeRangeKey(typeValue()))
   const slidersReady = ref(false)
