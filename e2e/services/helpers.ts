@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test'
+import { goTo, openApp, type OpenOptions } from '../fixtures'
+
+/** A fresh account, registered through the app's own client and signed in; returns its mobile number. */
+export async function signInFresh(page: Page, nickName = '测试用户'): Promise<string> {
+  return page.evaluate(async (name) => {
+    const hooks = window.__trevona!
+    const api = await hooks.api()
+    const mobile = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+    await api.sendValiCode({ params: { number: mobile } })
+    const code = ((await (await fetch('/sandbox/code/' + mobile)).json()) as { code?: string; Results?: { code?: string } })
+    const text = code.code ?? code.Results?.code ?? ''
+    await api.register({ params: { UserCode: mobile, PassWord: 'secret123', UserNickName: name, Validatecode: text } })
+    const reply = await api.login({ params: { username: mobile, password: 'secret123' } })
+    hooks.session.login({
+      roles: ['common'],
+      username: reply.UserMobile,
+      realName: reply.UserNickName,
+      tokenType: reply.Token_type,
+      accessToken: reply.Access_token,
+    })
+    return mobile
+  }, nickName)
+}
+
+/** Opens the app (signed in with a fresh account unless `signedOut`) and moves to `path`. */
+export async function openService(page: Page, path: string, options: OpenOptions & { signedOut?: boolean } = {}): Promise<string> {
+  await openApp(page, { device: options.device ?? 'simulated', platform: options.platform })
+  const mobile = options.signedOut ? '' : await signInFresh(page)
+  await goTo(page, path)
+  return mobile
+}
+
+/** The page now shown (Ionic keeps earlier pages hidden in the stack). */
+export function shownPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last()
+}
+
+/** The simulated phone's native toast, or the in-page toast in a desktop browser. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('[data-testid="native-toast"], [data-testid="j-toast"]').filter({ hasText: text }).first()).toBeVisible()
+}
+
+/** No loading overlay of either kind is left on the screen. */
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('.j-loading').filter({ visible: true })).toHaveCount(0)
+}
+
+/** A screenshot into /tmp once the page transition has ended (one page shown in the outlet). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.screenshot({ path: `/tmp/services-${name}.png` })
+}
