@@ -53,3 +53,27 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   await page.screenshot({ path: `/tmp/services-${name}.png` })
 }
+
+/** A new inspection order of the signed-in user, made through the app's client; its AGUID. */
+export async function createInspectionOrder(page: Page, mobile: string): Promise<string> {
+  return page.evaluate(async (m) => {
+    const api = await window.__trevona!.api()
+    const reply = await api.postDTOrder({
+      params: {
+        ClassID: '1', BrandID: '1_0108', Memo: '', CustName: '测试用户', CustMobile: Number(m),
+        Location: '北京北京市东城区', Address: '东直门南大街1号', Province: '11', City: '110000', County: '110101',
+      },
+    })
+    return reply.data
+  }, mobile)
+}
+
+/** The order as the server has it now. */
+export async function orderOnServer(page: Page, aguid: string): Promise<{ OStatus: number; ONo: string; TID: string }> {
+  return page.evaluate(async (id) => {
+    const api = await window.__trevona!.api()
+    const reply = await api.getMyOrderDetail({ params: { aguid: id } })
+    const r = reply.data.Results!
+    return { OStatus: Number(r.OStatus), ONo: r.ONo, TID: r.TID }
+  }, aguid)
+}
