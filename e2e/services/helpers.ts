@@ -23,6 +23,44 @@ export async function signInFresh(page: Page, nickName = '测试用户'): Promis
   }, nickName)
 }
 
+/** Signs in a demo account of the sandbox (its seeded orders are read, never changed, by the tests). */
+export async function signInDemo(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = window.__trevona!
+    const api = await hooks.api()
+    const reply = await api.login({ params: { username: '13800000001', password: 'demo1234' } })
+    hooks.session.login({
+      roles: ['common'],
+      username: reply.UserMobile,
+      realName: reply.UserNickName,
+      tokenType: reply.Token_type,
+      accessToken: reply.Access_token,
+    })
+  })
+}
+
+/** The demo account's orders (all pages). */
+export async function demoOrders(page: Page): Promise<{ AGUID: string; TID: string; OStatus: number; ONo: string }[]> {
+  return page.evaluate(async () => {
+    const api = await window.__trevona!.api()
+    const all: { AGUID: string; TID: string; OStatus: number; ONo: string }[] = []
+    for (let i = 1; i < 10; i++) {
+      const page = (await api.getMyOrder({ params: { pageIndex: i } })).data.Results?.product ?? []
+      all.push(...page.map((o) => ({ AGUID: o.AGUID, TID: o.TID, OStatus: Number(o.OStatus), ONo: o.ONo })))
+      if (page.length < 10) break
+    }
+    return all
+  })
+}
+
+/** Answers the confirm popup now shown with the button of that text. */
+export async function answerConfirm(page: Page, message: string | RegExp, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: message })
+  await expect(alert).toBeVisible()
+  await alert.getByRole('button', { name: button }).click()
+  await expect(alert).toHaveCount(0)
+}
+
 /** Opens the app (signed in with a fresh account unless `signedOut`) and moves to `path`. */
 export async function openService(page: Page, path: string, options: OpenOptions & { signedOut?: boolean } = {}): Promise<string> {
   await openApp(page, { device: options.device ?? 'simulated', platform: options.platform })
