@@ -71,7 +71,7 @@ export async function openService(page: Page, path: string, options: OpenOptions
 
 /** The page now shown (Ionic keeps earlier pages hidden in the stack). */
 export function shownPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last()
+  return page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last()
 }
 
 /** The simulated phone's native toast, or the in-page toast in a desktop browser. */

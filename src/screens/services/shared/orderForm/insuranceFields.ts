@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import type { FieldDescriptors, FieldRecord } from '@/ui/form'
 
 export interface InsuranceFieldOptions {
@@ -50,7 +50,7 @@ export function insuranceOrderFields(o: InsuranceFieldOptions): FieldDescriptors
     Model: { description: '型号', type: 'select', rules: { required: true }, onClick: o.chooseModel, reset: () => o.resetChoice('Model') },
     JQXLH: { description: '机器序列号', value: sample('JQXLH', ''), rules: { required: true } },
   }
-  if (o.contract) fields.Custom = { type: 'custom', template: o.contract }
+  if (o.contract) fields.Custom = { type: 'custom', template: markRaw(o.contract) }
   return {
     ...fields,
     Contract: picture('销售合同'),
