@@ -25,7 +25,7 @@ test('product page signed out: facts, clause modal, details modal keeps its tab,
   await screenshot(page, 'product-property')
 
   await screen.getByRole('button', { name: '保险条款' }).click()
-  const clauses = page.locator('ion-modal').filter({ has: page.getByTestId('clauses-modal') })
+  const clauses = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('clauses-modal') })
   await expect(clauses).toContainText('每台设备400元 保险金额8000元')
   await expect(clauses).toContainText('第十章 其他事项')
   await screenshot(page, 'clauses-property')
@@ -33,7 +33,7 @@ test('product page signed out: facts, clause modal, details modal keeps its tab,
   await expect(clauses).toHaveCount(0)
 
   await screen.getByRole('button', { name: '条款详情' }).click()
-  const details = page.locator('ion-modal').filter({ has: page.getByTestId('details-modal') })
+  const details = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('details-modal') })
   await expect(details.getByRole('tab', { name: '设备范围' })).toHaveAttribute('aria-selected', 'true')
   await expect(details.locator('.details-tab')).toHaveText('二手工程机械')
   await details.getByRole('tab', { name: '理赔流程' }).click()
@@ -44,7 +44,7 @@ test('product page signed out: facts, clause modal, details modal keeps its tab,
   await expect(details).toHaveCount(0)
   await screen.getByRole('button', { name: '条款详情' }).click()
   await expect(page.getByRole('tab', { name: '理赔流程' })).toHaveAttribute('aria-selected', 'true')
-  await page.locator('ion-modal [data-modal-close]').click()
+  await page.locator('ion-modal:not(.overlay-hidden) [data-modal-close]').click()
 
   await screen.getByRole('button', { name: '立刻购买' }).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login')

@@ -89,7 +89,7 @@ test('a state-1 order gets a fresh number before the pay server is asked', async
 test('the offline explanation opens in its modal and closes', async ({ page }) => {
   const { screen } = await openPayment(page, '030001')
   await screen.getByTestId('pay-offline').click()
-  const modal = page.locator('ion-modal').filter({ has: page.getByTestId('offline-modal') })
+  const modal = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('offline-modal') })
   await expect(modal.locator('ion-title')).toHaveText('线下支付说明')
   await expect(modal.locator('img.offline-picture')).toBeVisible()
   await modal.locator('[data-modal-close]').click()

@@ -50,7 +50,7 @@ describe('submitOrder', () => {
 
   it('a failed upload sends no order, says so and keeps the entries (nothing reset)', async () => {
     const d = deps()
-    vi.mocked(d.upload).mockImplementation(async (_p, column) => {
+    vi.mocked(d.upload!).mockImplementation(async (_p, column) => {
       if (column === 'IDBack') throw { message: '图片上传失败，请联系管理员' }
       return '/stored/' + column
     })

@@ -9,8 +9,8 @@ export interface OrderSubmitDeps {
   /** the screen framework's loading overlay */
   loading: { show(message: string): void; hide(): void }
   notify(message: string): void
-  /** uploads one picture of the field `column`; resolves with its stored path */
-  upload(path: string, column: string, onProgress?: (loaded: number, total: number) => void): Promise<string>
+  /** uploads one picture of the field `column`; resolves with its stored path (forms with pictures) */
+  upload?(path: string, column: string, onProgress?: (loaded: number, total: number) => void): Promise<string>
   /** creates or changes the order; resolves with the order's id */
   send(record: Record<string, unknown>): Promise<unknown>
   /** after "提交成功", on the next turn: reset the form and open the payment of the order */
@@ -29,7 +29,10 @@ export async function submitOrder(deps: OrderSubmitDeps, record: Record<string, 
   const body = { ...record }
   deps.progress?.start(uploads)
   const results = await Promise.allSettled(
-    uploads.map((key) => deps.upload(String(record[key]), key, deps.progress?.of(key)).then((path) => (body[key] = path))),
+    uploads.map(async (key) => {
+      if (!deps.upload) throw new Error('this form has no picture uploads')
+      body[key] = await deps.upload(String(record[key]), key, deps.progress?.of(key))
+    }),
   )
   deps.progress?.end()
   if (results.some((r) => r.status === 'rejected')) {
