@@ -96,6 +96,12 @@ test('rejected orders: "重新提交" of a PR order opens the legal-expenses for
   await expect(detail.locator('[data-action]')).toHaveText(['重新提交', '申请退款'])
   await detail.getByRole('button', { name: '重新提交' }).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/insuranceProperty/${pr.AGUID}`)
+  const form = shownPage(page).locator('form[name="insuranceGzForm"]')
+  await expect(form.locator('[data-field="InsMan"] input')).toHaveValue('演示用户')
+  await expect(form.locator('[data-field="ClassID"] input')).toHaveValue('装载机')
+  await expect(form.locator('[data-field="BrandID"] input')).toHaveValue('柳工')
+  await expect(form.locator('[data-field="Model"] input')).toHaveValue('ZL50GN')
+  await expect(shownPage(page).getByTestId('contract-block')).toBeVisible()
 })
 
 test.describe('faults', () => {

@@ -163,6 +163,20 @@ describe('payment flow', () => {
     expect(empty.paid).toHaveLength(0)
   })
 
+  it('polling failures are silent and polling goes on', async () => {
+    const t = setup({ ONo: 'EI1', TID: 'EI', OStatus: 0 })
+    await t.flow.load('A1')
+    t.api.getOStatus.mockRejectedValueOnce({ message: '网络错误' })
+    t.api.getOStatus.mockResolvedValueOnce(response('') as never)
+    t.statuses.push(2)
+    t.flow.payWithWeChat()
+    await vi.advanceTimersByTimeAsync(2000 + 3000 * 2)
+    expect(t.flow.paySuccess.value).toBe(false)
+    expect(t.notices).toEqual([])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.flow.paySuccess.value).toBe(true)
+  })
+
   it('leaving during the 2000 ms wait starts no polling and hides the overlay', async () => {
     const t = setup({ ONo: 'EI1', TID: 'EI', OStatus: 0 })
     await t.flow.load('A1')
