@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, injectFault, phone, test } from '../fixtures'
+import { expect, injectFault, test } from '../fixtures'
 import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
 import { choose, entries, fillInsuranceForm, orderForm, REQUIRED_PICTURES } from './orderForm'
 
@@ -117,9 +117,13 @@ test.describe('faults', () => {
     const creates = record(page, '/PostPROrderNew')
 
     await injectFault(page, { path: '/platform/BPMAPI/Api/DeriveProduct/PostPROrderNew', method: 'POST', status: 500, body: { Message: '服务器维护中' }, delayMs: 800, times: 1 })
+    // slow uploads: the progress bar shows while they run
+    await injectFault(page, { path: '/platform/BPMAPI/api/TRVUpByte/PostFileNew', method: 'POST', delayMs: 700, times: 5 })
     await shownPage(page).getByTestId('order-submit').click()
+    await expect(shownPage(page).getByTestId('upload-progress')).toBeVisible()
     await expect(page.locator('ion-loading')).toContainText('正在提交...')
     await expectToast(page, '服务器维护中')
+    await expect(shownPage(page).getByTestId('upload-progress')).toHaveCount(0)
     await expectNoOverlay(page)
     expect(await entries(form)).toEqual(filled)
     await expect(form.locator('[data-testid="form-photo-preview"]')).toHaveCount(5)
@@ -135,7 +139,6 @@ test.describe('faults', () => {
     await expectToast(page, '提交成功')
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/payment\//)
     expect(creates).toHaveLength(2)
-    await phone.back(page)
   })
 
   test('a stored order that cannot be loaded shows the message with retry, then the form', async ({ page }) => {

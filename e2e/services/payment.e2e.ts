@@ -27,7 +27,7 @@ async function openPayment(page: Page, productId?: string) {
   return { aguid, screen }
 }
 
-test('WeChat success shows "支付成功" only after the server reports state 2; leaving stops the polling', async ({ page }) => {
+test('WeChat success shows "支付成功" only after the server reports state 2; "查看订单" lists it paid and the polling stops', async ({ page }) => {
   const { aguid, screen } = await openPayment(page, '030001')
   await expect(screen.getByTestId('pay-amount')).toHaveText('3,000.00元')
   await expect(screen.getByTestId('pay-offline')).toBeVisible()
@@ -41,8 +41,10 @@ test('WeChat success shows "支付成功" only after the server reports state 2;
   await expect(screen.getByTestId('pay-success')).toContainText('订单金额：¥3,000.00元')
   await screenshot(page, 'payment-after')
 
-  await page.locator('[data-back]').filter({ visible: true }).last().click()
-  await expect(page.getByTestId('pay-success')).toHaveCount(0)
+  // "查看订单" leaves the payment screen (it stays below in the stack): the polling stops
+  await screen.getByRole('button', { name: '查看订单' }).click()
+  const card = shownPage(page).locator(`[data-order="${aguid}"]`)
+  await expect(card.getByTestId('order-status')).toHaveText('已付款')
   const after = polls.count
   await page.waitForTimeout(6500) // two polling periods: no further reads
   expect(polls.count).toBe(after)
@@ -84,6 +86,16 @@ test('a state-1 order gets a fresh number before the pay server is asked', async
   expect(calls.count).toBe(1)
   const fresh = (await orderOnServer(page, aguid)).ONo
   expect(pays.urls[0]).toContain(`"ONo":"${fresh}"`)
+})
+
+test('in a desktop browser WeChat Pay asks for the phone and leaves no overlay', async ({ page }) => {
+  const mobile = await openService(page, '/home', { device: 'browser' })
+  const aguid = await createInspectionOrder(page, mobile)
+  await goTo(page, `/payment/${aguid}`)
+  const screen = shownPage(page)
+  await screen.getByTestId('pay-wechat').click()
+  await expectToast(page, '请在手机上打开')
+  await expectNoOverlay(page)
 })
 
 test('the offline explanation opens in its modal and closes', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { getCurrentScope, reactive } from 'vue'
+import { useViewLifecycle } from '@/frame/lifecycle'
 import type { FormFields } from '@/ui/form'
 import { areaPickerView, type PickedValue, type PickerView } from '@/ui/pickerView'
 import { joinPlaceName } from '../shared/orderForm/placeName'
@@ -11,6 +12,14 @@ export function useLocationChoice(getForm: () => FormFields | undefined) {
   const scope = getCurrentScope()
   const codes = reactive({ province: '', city: '', district: '' })
   let picker: PickerView | undefined
+
+  // leaving the screen removes the picker; coming back creates it again
+  useViewLifecycle({
+    didLeave: () => {
+      void picker?.remove()
+      picker = undefined
+    },
+  })
 
   function clear(): void {
     const field = getForm()?.Location

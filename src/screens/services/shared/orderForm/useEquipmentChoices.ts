@@ -1,4 +1,5 @@
 import { getCurrentScope, watch } from 'vue'
+import { useViewLifecycle } from '@/frame/lifecycle'
 import type { ReferenceChildItem } from '@/api/reference'
 import type { FormFields } from '@/ui/form'
 import { brandModal, equipmentTypeModal, modelModal, type SelectModal } from '@/ui/selectModal'
@@ -16,7 +17,7 @@ const valueOf = (chosen: unknown): string | undefined => {
 
 /**
  * The type → brand → model choices of an order form (the model only where the form has
- * one). Each modal is created on its first use and kept while the screen lives; the brand
+ * one). Each modal is created on its first use and kept until the screen is left; the brand
  * and model lists are filtered by the item chosen one step up.
  */
 export function useEquipmentChoices(getForm: () => FormFields | undefined) {
@@ -58,6 +59,14 @@ export function useEquipmentChoices(getForm: () => FormFields | undefined) {
     models ??= modelModal(scope, { filter: childrenOf('BrandID'), onChange: set('Model'), onReset: clear('Model') })
     void models.show()
   }
+
+  // leaving the screen removes the modals; coming back creates them again
+  useViewLifecycle({
+    didLeave: () => {
+      for (const modal of [types, brands, models]) void modal?.remove()
+      types = brands = models = undefined
+    },
+  })
 
   /** Clears a choice field and its modal's search. */
   function resetChoice(key: 'ClassID' | 'BrandID' | 'Model'): void {
