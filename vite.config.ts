@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
+import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
+import { ionicLazyComponents } from './scripts/vite/ionicLazyComponents'
 
 const DEFAULTED_KEYS = 'TREVONA_DEFAULTED_SETTINGS'
 
@@ -50,7 +52,13 @@ export default defineConfig(({ mode }) => {
   process.env[DEFAULTED_KEYS] = defaulted.join(',')
   return {
     base: './',
-    plugins: [vue(), ionicSideEffectFree()],
+    plugins: [
+      vue(),
+      ionicSideEffectFree(),
+      ionicLazyComponents(),
+      // home is the first screen
+      firstScreenPreload(['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },
     server: {

@@ -23,7 +23,7 @@ describe('equipmentCompare', () => {
     expect(b.state.active).toBe(false)
     b.add(m(205))
     b.add(m(37))
-    b.state.visible = false
+    b.close()
     b.add(m(8))
     expect(toasts).toEqual(['添加成功', '该设备已添加', '添加成功', '添加成功', '一次只能比较三台设备哦'])
     expect(b.state.compares.map((c) => c.ProductId)).toEqual([101, 205, 37])
