@@ -81,7 +81,7 @@ describe('simulated WeChat', () => {
     expect(fetch).not.toHaveBeenCalled()
   })
 
-  it('a successful payment reports the prepay id to the pay address before resolving', async () => {
+  it('a successful payment presents the whole signed request to the pay address before resolving', async () => {
     const { bridge, fetch } = phone()
     await bridge.wechat!.share(card, 'session')
     await bridge.wechat!.pay(payRequest)
@@ -89,7 +89,7 @@ describe('simulated WeChat', () => {
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe('http://pay.test/wechat/pay')
     expect(init.method).toBe('POST')
-    expect(JSON.parse(String(init.body))).toEqual({ prepayid: 'wx20261222' })
+    expect(JSON.parse(String(init.body))).toEqual({ ...payRequest, package: 'Sign=WXPay' })
   })
 
   it('a payment the pay address refuses is not reported as success', async () => {
