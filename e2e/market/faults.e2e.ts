@@ -1,11 +1,10 @@
 import { expect, injectFault, openApp, test } from '../fixtures'
 import { listRows, openList } from './list.fixtures'
-import { clearFaults, expectToast, pullDown, shownPage } from './market.fixtures'
+import { expectToast, pullDown, shownPage } from './market.fixtures'
 
 const API = '/platform/BPMAPI/api/Product'
 
 test.describe.configure({ mode: 'serial' })
-test.afterEach(async ({ page }) => clearFaults(page))
 
 const noOverlay = async (page: import('@playwright/test').Page) => {
   await expect(page.locator('ion-loading')).toHaveCount(0)

@@ -1,10 +1,9 @@
 import { expect, injectFault, openApp, test } from '../fixtures'
-import { clearFaults, expectToast, shownPage, signInFresh } from './market.fixtures'
+import { expectToast, shownPage, signInFresh } from './market.fixtures'
 
 const P = '/platform/BPMAPI/api'
 
 test.describe.configure({ mode: 'serial' })
-test.afterEach(async ({ page }) => clearFaults(page))
 
 test('home shows the banners with numbered markers, the nine shortcuts and the featured machines', async ({ page }) => {
   await openApp(page)

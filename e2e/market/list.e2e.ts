@@ -1,12 +1,11 @@
 import { expect, injectFault, openApp, test } from '../fixtures'
 import { choice, listRows, lowerUpperKnob, nextQuery, openFilter, openList, rowTexts } from './list.fixtures'
-import { clearFaults, expectToast, pullDown, shownPage, signInFresh } from './market.fixtures'
+import { expectToast, pullDown, shownPage, signInFresh } from './market.fixtures'
 
 const LIST = '/platform/BPMAPI/api/Product/GetProductWithChoice'
 const price = (t: string) => Number(t.replace(/[¥万]/g, ''))
 
 test.describe.configure({ mode: 'serial' })
-test.afterEach(async ({ page }) => clearFaults(page))
 
 test('the filter narrows the list by type, brand and price', async ({ page }) => {
   await openApp(page)
