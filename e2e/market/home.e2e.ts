@@ -76,3 +76,17 @@ test('an empty featured answer and a slow one leave no spinner behind', async ({
   await expect(shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first()).toBeVisible()
   await expect(shownPage(page).locator('.home-spinner')).toHaveCount(0)
 })
+
+test('on the simulated iOS phone, "加入对比" answers with the native toast and the bar opens the comparison', async ({ page }) => {
+  await openApp(page, { device: 'simulated', platform: 'ios' })
+  const rows = shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row')
+  await rows.nth(0).locator('[data-action="compare"]').click()
+  await expect(page.getByTestId('native-toast')).toHaveText('添加成功')
+  await rows.nth(0).locator('[data-action="compare"]').click()
+  await expect(page.getByTestId('native-toast')).toHaveText('该设备已添加')
+  await rows.nth(1).locator('[data-action="compare"]').click()
+  await page.getByTestId('compare-tab').click()
+  await page.getByTestId('compare-bar').getByRole('button', { name: '设备比较' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/compare\/\d+(\||%7C)\d+$/)
+  await expect(shownPage(page).getByTestId('compare-table').locator('tr').first().locator('td')).toHaveCount(2)
+})
