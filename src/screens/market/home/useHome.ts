@@ -104,7 +104,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
 
   function bannerClick(POrder: Banner['POrder'] | undefined): void {
     if (POrder === undefined || POrder === null || POrder === '') return
-    openWindow(global.webSiteHost + '/topcarousel?id=' + POrder)
+    openWindow(global.webSiteHost + '/topcarousel?id=' + encodeURIComponent(String(POrder)))
   }
 
   function share(): void {
