@@ -69,7 +69,7 @@ describe('refused uploads', () => {
   })
 
   it('a picture that cannot be decoded leaves no file and no stored path', async () => {
-    const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer()
+    const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer()
     const before = uploads()
     const res = await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PostFileNew`, token: first, ...multipart({ TID: 'PR' }, { field: 'LocalFileName', name: 'a.jpg', data: big.subarray(0, big.length / 2) }) })
     expect([res.statusCode, res.json().Message]).toEqual([400, '图片无法读取，请换一张图片'])
