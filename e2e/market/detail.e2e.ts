@@ -41,7 +41,6 @@ test('the report opens the escaped download address', async ({ page }) => {
 
 test('the photo wall is requested once, laid out in three columns, and the back button closes the viewer first', async ({ page }) => {
   await openApp(page, { device: 'simulated' })
-  await goTo(page, '/equipmentList')
   await goTo(page, '/equipmentDetail/7')
   const detail = shownPage(page)
   await expect(detail.getByTestId('detail-facts')).toBeVisible()
@@ -66,7 +65,7 @@ test('the photo wall is requested once, laid out in three columns, and the back 
   await expect(page.locator('.pswp--open')).toHaveCount(0)
   expect(await page.evaluate(() => location.hash)).toBe('#/equipmentDetail/7')
   await phone.back(page)
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/equipmentList')
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home')
 })
 
 test('"我要砍价" refuses a seven-digit number without sending, and sends a valid one', async ({ page }) => {

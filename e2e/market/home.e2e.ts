@@ -77,16 +77,13 @@ test('an empty featured answer and a slow one leave no spinner behind', async ({
   await expect(shownPage(page).locator('.home-spinner')).toHaveCount(0)
 })
 
-test('on the simulated iOS phone, "加入对比" answers with the native toast and the bar opens the comparison', async ({ page }) => {
-  await openApp(page, { device: 'simulated', platform: 'ios' })
-  const rows = shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row')
-  await rows.nth(0).locator('[data-action="compare"]').click()
-  await expect(page.getByTestId('native-toast')).toHaveText('添加成功')
-  await rows.nth(0).locator('[data-action="compare"]').click()
-  await expect(page.getByTestId('native-toast')).toHaveText('该设备已添加')
-  await rows.nth(1).locator('[data-action="compare"]').click()
-  await page.getByTestId('compare-tab').click()
-  await page.getByTestId('compare-bar').getByRole('button', { name: '设备比较' }).click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/compare\/\d+(\||%7C)\d+$/)
-  await expect(shownPage(page).getByTestId('compare-table').locator('tr').first().locator('td')).toHaveCount(2)
+test('"收藏" that fails shows the message and hides the loading overlay', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() =>
+    window.__trevona!.session.login({ roles: ['common'], username: '13800000009', realName: 'x', tokenType: 'Bearer', accessToken: 'bad-token' }),
+  )
+  await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', status: 500, body: { Message: '收藏失败了' }, times: 1 })
+  await shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first().locator('[data-action="second"]').click()
+  await expectToast(page, '收藏失败了')
+  await expect(page.locator('#jLoading')).toBeHidden()
 })

@@ -2,7 +2,8 @@ import { expect, injectFault, openApp, test } from '../fixtures'
 import { choice, listRows, lowerUpperKnob, nextQuery, openFilter, openList, rowTexts } from './list.fixtures'
 import { expectToast, pullDown, shownPage, signInFresh } from './market.fixtures'
 
-const LIST = '/platform/BPMAPI/api/Product/GetProductWithChoice'
+const API = '/platform/BPMAPI/api/Product'
+const LIST = `${API}/GetProductWithChoice`
 const price = (t: string) => Number(t.replace(/[¥万]/g, ''))
 
 test.describe.configure({ mode: 'serial' })
@@ -140,4 +141,83 @@ test('three machines are compared in three columns; a fourth is refused', async 
   await expect(table.locator('tr').first().locator('td')).toHaveCount(3)
   await expect(table.locator('tr').first().locator('td').first()).toHaveAttribute('style', /33\.33%/)
   await expect(table.locator('th')).toHaveText(['参数', '价格（万元）', '使用时间', '是否预定', '所在地', '出厂年限', '发布时间', '吨位级别'])
+})
+
+test('on the simulated iOS phone, "加入对比" answers with the native toast and the bar opens the comparison', async ({ page }) => {
+  await openApp(page, { device: 'simulated', platform: 'ios' })
+  const rows = shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row')
+  await rows.nth(0).locator('[data-action="compare"]').click()
+  await expect(page.getByTestId('native-toast')).toHaveText('添加成功')
+  await rows.nth(0).locator('[data-action="compare"]').click()
+  await expect(page.getByTestId('native-toast')).toHaveText('该设备已添加')
+  await rows.nth(1).locator('[data-action="compare"]').click()
+  await page.getByTestId('compare-tab').click()
+  await page.getByTestId('compare-bar').getByRole('button', { name: '设备比较' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/compare\/\d+(\||%7C)\d+$/)
+  await expect(shownPage(page).getByTestId('compare-table').locator('tr').first().locator('td')).toHaveCount(2)
+})
+
+const noOverlay = async (page: import('@playwright/test').Page) => {
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0)
+}
+
+test('a failed first load shows the message with "重新加载", which loads the list', async ({ page }) => {
+  await injectFault(page, { path: `${API}/GetProductWithChoice`, status: 500, body: { Message: '查询服务暂停' }, times: 1 })
+  await openApp(page)
+  await page.evaluate(() => (location.hash = '#/equipmentList'))
+  const cover = shownPage(page).getByTestId('content-gate-cover')
+  await expect(cover.getByText('查询服务暂停')).toBeVisible()
+  await cover.getByRole('button', { name: '重新加载' }).click()
+  await expect(listRows(page).first()).toBeVisible()
+  await expect(shownPage(page).getByTestId('list-filter')).toBeVisible()
+})
+
+for (const [name, fault, message] of [
+  ['an error status with a Message', { status: 500, body: { Message: '服务器维护中' } }, '服务器维护中'],
+  ['an empty body', { status: 502, body: '' }, ''],
+] as const) {
+  test(`list: a refresh answered with ${name} keeps the list shown and leaves no spinner`, async ({ page }) => {
+    await openApp(page)
+    await openList(page)
+    const before = await listRows(page).locator('.equipment-name').allTextContents()
+    await injectFault(page, { path: `${API}/GetProductWithChoice`, ...fault, times: 1 })
+    await pullDown(page)
+    if (message) await expectToast(page, message)
+    else await expect(page.getByTestId('j-toast')).toBeVisible()
+    await noOverlay(page)
+    expect(await listRows(page).locator('.equipment-name').allTextContents()).toEqual(before)
+    await expect(page.getByTestId('arrival-notice')).toHaveCount(0)
+  })
+}
+
+test('a slow refresh shows the loading indicator until the page arrives', async ({ page }) => {
+  await openApp(page)
+  await openList(page)
+  await injectFault(page, { path: `${API}/GetProductWithChoice`, delayMs: 2000, times: 1 })
+  await shownPage(page).locator('[data-sort="价格"]').click()
+  await expect(page.locator('ion-loading')).toBeVisible()
+  await noOverlay(page)
+  await expect(listRows(page).first()).toBeVisible()
+})
+
+test('a refresh that gets no reply ends with the time-out message and the list kept', async ({ page }) => {
+  test.setTimeout(60_000)
+  await openApp(page)
+  await openList(page)
+  const count = await listRows(page).count()
+  await injectFault(page, { path: `${API}/GetProductWithChoice`, never: true, times: 1 })
+  await shownPage(page).locator('[data-sort="人气"]').click()
+  await expect(page.getByTestId('j-toast')).toBeVisible({ timeout: 40_000 })
+  await noOverlay(page)
+  await expect(listRows(page)).toHaveCount(count)
+})
+
+test('comparison: a failed call shows its message in the gate', async ({ page }) => {
+  await injectFault(page, { path: `${API}/GetProductCompare`, status: 500, body: { Message: '比较服务暂停' }, times: 1 })
+  await openApp(page)
+  await page.evaluate(() => (location.hash = '#/compare/1|2'))
+  await expect(shownPage(page).getByTestId('content-gate-cover').getByText('比较服务暂停')).toBeVisible()
+  await shownPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(shownPage(page).getByTestId('compare-table').locator('tr').first().locator('td')).toHaveCount(2)
 })
