@@ -111,6 +111,12 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     get analytics() {
       return [...state.analytics]
     },
+    get analyticsStarted() {
+      return state.analyticsStarted
+    },
+    get push() {
+      return structuredClone(state.push)
+    },
     openNotification: (extras) => state.notificationOpened.fire({ ...extras }),
     setNetwork(type) {
       if (state.network === type) return
@@ -119,6 +125,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     },
     setLocation(fix) {
       state.location = { ...fix }
+      state.locationChange.fire()
     },
     get screen() {
       return structuredClone(state.screen)
