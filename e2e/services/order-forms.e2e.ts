@@ -61,13 +61,18 @@ test('a new employer-liability order uploads its five pictures, sends no other n
   await expect(again.locator('[data-field="InsMan"] input')).toHaveValue('王五')
   await expect(again.locator('[data-field="ClassID"] input')).toHaveValue('挖掘机')
   await expect(again.locator('[data-field="BrandID"] input')).toHaveValue('三一')
+  // the owner's stored pictures are shown (fetched with the token), and sent back by their stored paths
+  await expect(again.locator('[data-field="IDFace"] input')).toHaveValue(/^blob:/)
+  await expect.poll(() => again.getByTestId('form-photo-preview').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   const edits = record(page, '/PostEIOrderEdit')
   const before = uploads.length
   await shownPage(page).getByTestId('order-submit').click()
   await expectToast(page, '提交成功')
   await expect.poll(() => edits.length).toBe(1)
   expect(uploads.length).toBe(before)
-  expect((edits[0].body as Record<string, unknown>).AGUID).toBe(aguid)
+  const edited = edits[0].body as Record<string, unknown>
+  expect(edited.AGUID).toBe(aguid)
+  for (const key of REQUIRED_PICTURES) expect(edited[key]).toBe(sent[key])
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/payment/${aguid}`)
 })
 

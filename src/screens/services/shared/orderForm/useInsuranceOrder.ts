@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { onScopeDispose, type Component } from 'vue'
 import { useRouter } from 'vue-router'
 import { api } from '@/api'
 import type { InsuranceOrderForm } from '@/api/types'
@@ -15,6 +15,7 @@ import { mobileNumber } from './mobile'
 import { picturesToUpload } from './pictures'
 import { createUploadProgress } from './progress'
 import { applyStoredOrder } from './storedOrder'
+import { createStoredPictures } from './storedPictures'
 import { submitOrder } from './submitOrder'
 import { useEquipmentChoices } from './useEquipmentChoices'
 import { whenReady } from './whenReady'
@@ -41,6 +42,8 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
   const progress = createUploadProgress()
   const ops = operations(type)
   let loaded: Record<string, unknown> = {}
+  const pictures = createStoredPictures(async (path) => URL.createObjectURL(await api.getOwnPicture(path)))
+  onScopeDispose(() => pictures.addresses().forEach((address) => URL.revokeObjectURL(address)))
 
   const fields = insuranceOrderFields({
     policyHolder: serviceSettings.policyHolder,
@@ -60,7 +63,10 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     try {
       const reply = await ops.load({ params: { aguid: props.id } })
       const stored = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
-      if (stored && typeof stored === 'object') loaded = applyStoredOrder(control.form!, stored as unknown as Record<string, unknown>)
+      if (stored && typeof stored === 'object') {
+        loaded = applyStoredOrder(control.form!, stored as unknown as Record<string, unknown>)
+        await pictures.show(control.form!, loaded)
+      }
       choices.installCascade()
       gate.done()
     } catch (error) {
@@ -69,7 +75,7 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
   }
 
   function send(): void {
-    const record = control.getObj!()
+    const entered = control.getObj!()
     void submitOrder(
       {
         loading: { show: (message) => frameworkLoading.show({ message }), hide: () => frameworkLoading.hide() },
@@ -87,8 +93,9 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
         },
         progress,
       },
-      record,
-      picturesToUpload(control.form!, record, loaded),
+      // unchanged stored pictures go back under their stored paths
+      pictures.storedPaths(entered),
+      picturesToUpload(control.form!, entered, loaded),
     )
   }
 
