@@ -89,8 +89,8 @@ export function shownPage(page: Page) {
 }
 
 /** The simulated phone's native toast, or the in-page toast in a desktop browser. */
-export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('[data-testid="native-toast"], [data-testid="j-toast"]').filter({ hasText: text }).first()).toBeVisible()
+export async function expectToast(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
+  await expect(page.locator('[data-testid="native-toast"], [data-testid="j-toast"]').filter({ hasText: text }).first()).toBeVisible({ timeout })
 }
 
 /** No loading overlay of either kind is left on the screen. */

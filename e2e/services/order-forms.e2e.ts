@@ -146,6 +146,20 @@ test.describe('faults', () => {
     expect(creates).toHaveLength(2)
   })
 
+  test('an order call that never answers ends after the 30 s limit with its message; the entries stay', async ({ page }) => {
+    test.setTimeout(90_000)
+    await openService(page, '/insuranceGz')
+    const form = orderForm(page)
+    await fillInsuranceForm(page, form)
+    const filled = await entries(form)
+    await injectFault(page, { path: '/platform/BPMAPI/Api/DeriveProduct/PostEIOrderNew', method: 'POST', never: true, times: 1 })
+    await shownPage(page).getByTestId('order-submit').click()
+    await expect(page.locator('ion-loading')).toContainText('正在提交...')
+    await expectToast(page, '服务器无响应，请检查你的网络设置', 40_000)
+    await expectNoOverlay(page)
+    expect(await entries(form)).toEqual(filled)
+  })
+
   test('a stored order that cannot be loaded shows the message with retry, then the form', async ({ page }) => {
     await openService(page, '/home')
     await injectFault(page, { path: '/platform/BPMAPI/Api/DeriveProduct/GetEIOrderBD', method: 'GET', status: 404, body: { Message: '订单不存在' }, times: 1 })
