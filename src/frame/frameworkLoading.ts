@@ -1,4 +1,5 @@
-import { loadingController, useBackButton, type LoadingOptions } from '@ionic/vue'
+import { useBackButton, type LoadingOptions } from '@ionic/vue'
+import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
 
 /** Ionic's overlays take the back button at this priority; the loading overlay is one of them. */
 export const OVERLAY_BACK_PRIORITY = 100
@@ -85,7 +86,10 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
   }
 }
 
+// the loading element is loaded with the first overlay
+const loadingOverlays = loadOnFirstUse(() => import('@/ui/overlays/loadingController').then((m) => m.default))
+
 export const frameworkLoading: FrameworkLoading = createFrameworkLoading({
-  create: (options) => loadingController.create(options),
+  create: (options) => loadingOverlays.create(options),
   registerBack: (priority, handler) => useBackButton(priority, handler),
 })

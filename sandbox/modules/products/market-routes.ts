@@ -110,4 +110,13 @@ export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       .run(id, user?.id ?? null, phone, enquiry, ctx.now())
     return envelope(null, '提交成功')
   })
+
+  // Sandbox-only: the price enquiries left for a mobile number, newest first, for tests.
+  app.get(`${ctx.prefixes.sandbox}/enquiries`, async (req) => {
+    const phone = optionalText(record(req.query).mobile, '联系方式', 11)
+    const rows = ctx.db
+      .prepare(`SELECT product_id, mobile, enquiry, created_at FROM enquiries WHERE (? = '' OR mobile = ?) ORDER BY id DESC LIMIT 50`)
+      .all(phone, phone)
+    return envelope(rows)
+  })
 }

@@ -158,6 +158,8 @@ describe('detail, photos, compare, enquiry', () => {
     expect(ok.statusCode).toBe(200)
     const bad = await sb.call({ method: 'POST', url: `${API}/Product/PostProductEnquiry`, payload: { ProductId: '5', Mobile: '1391234', Enquiry: 1 } })
     expect(bad.json().Message).toBe('请输入正确的联系方式')
+    const stored = (await sb.app.inject({ url: '/sandbox/enquiries?mobile=13912345678' })).json().Results
+    expect(stored).toEqual([expect.objectContaining({ product_id: 5, mobile: '13912345678', enquiry: '30.5' })])
   })
 })
 

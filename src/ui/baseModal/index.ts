@@ -9,7 +9,7 @@
  */
 import type { Component } from 'vue'
 import { createModalShell, type ModalFactory, type ModalParent, type ModalShell } from './shell'
-import { inlineModals } from './inlineModals'
+import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
 import { loadModalTemplate } from './templates'
 
 export { registerModalTemplate, loadModalTemplate, templateNotFound } from './templates'
@@ -37,4 +37,5 @@ export function createBaseModal(modals: ModalFactory): BaseModal {
 }
 
 /** The app's modal shell on Ionic's modals, each kept from its first show until `remove`. */
-export const baseModal = createBaseModal(inlineModals)
+// the modal element is loaded with the first modal
+export const baseModal = createBaseModal(loadOnFirstUse(() => import('./inlineModals').then((m) => m.inlineModals)))

@@ -7,12 +7,13 @@ import { useViewLifecycle } from '@/frame/lifecycle'
 import { jLoading } from '@/ui/jLoading'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
-import { endRound, type RoundEvent } from '@/ui/lists'
+// the list kit's own module, not its index: home needs only this of it
+import { endRound, type RoundEvent } from '@/ui/lists/pagedList'
 import { loadImage } from '@/ui/loadImage'
 import { shareModal } from '@/ui/share'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
-import { createCarousel, type Carousel } from '../shared/carousel'
+import type { Carousel } from '../shared/carousel'
 import { equipmentCompare, type CompareItem } from '../shared/equipmentCompare'
 import { router } from '@/frame/navigation'
 
@@ -41,9 +42,11 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     carousel?.destroy()
   })
 
-  function buildCarousel(): void {
+  async function buildCarousel(): Promise<void> {
     const el = carouselElement.value
     if (!el) return
+    const { createCarousel } = await import('../shared/carousel')
+    if (!scope?.active) return
     const loop = bannerData.value.length > 1
     // wrapping is fixed when the carousel is built: a change of it builds the carousel anew
     if (carousel && carouselLoops !== loop) {
@@ -63,7 +66,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       const body = await api.getScrollPicture()
       if (Array.isArray(body?.Results)) bannerData.value = body.Results
       await nextTick()
-      later(CAROUSEL_BUILD_DELAY_MS, buildCarousel)
+      later(CAROUSEL_BUILD_DELAY_MS, () => void buildCarousel().catch(() => undefined))
     } catch {
       // a failed banner request shows nothing; the next entry asks again
     }
@@ -101,7 +104,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
 
   function bannerClick(POrder: Banner['POrder'] | undefined): void {
     if (POrder === undefined || POrder === null || POrder === '') return
-    openWindow(global.webSiteHost + '/topcarousel?id=' + POrder)
+    openWindow(global.webSiteHost + '/topcarousel?id=' + encodeURIComponent(String(POrder)))
   }
 
   function share(): void {

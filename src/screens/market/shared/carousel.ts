@@ -2,7 +2,6 @@ import Swiper from 'swiper'
 import { Autoplay, Pagination } from 'swiper/modules'
 import 'swiper/css'
 import 'swiper/css/pagination'
-import './carousel.css'
 
 export const CAROUSEL_DELAY_MS = 4000
 
