@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, test } from './fixtures'
 
 // the kit page's own panel: home, kept under the tabs, has one too
-const kitCall = (page: Page) => page.locator('.ion-page', { has: page.getByTestId('kit-share') }).getByRole('button', { name: '拨打电话' })
+const kitCall = (page: Page) => page.locator('ion-content', { has: page.getByTestId('kit-share') }).getByRole('button', { name: '拨打电话' })
 
 // The customer-service panel of the kit page dials the hotline through the frame's makePhone.
 test.describe('calling the hotline', () => {
