@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, test } from './fixtures'
 import { signInFresh } from './selling/account'
 import { openChooser, settledRows } from './forms/choosers'
-import { chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
+import { chooseIn, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
 
 const BUY = '/Creater/PostBsnsisWantBuy'
 const SELL = '/Creater/PostBsnsisWantSell'
@@ -138,5 +138,17 @@ test.describe('lead screen', () => {
     await expect(rowInput(page, 'brand')).toHaveValue('')
     await page.getByTestId('lead-tab-0').click()
     await expect(rowInput(page, 'customerName')).toHaveValue('甲')
+  })
+
+  test('share hands the lead card to WeChat', async ({ page }) => {
+    await openLeads(page, false)
+    const shares = await recordShares(page)
+    await page.getByTestId('selling-share').filter({ visible: true }).click()
+    await page.locator('.share-sheet').getByText('朋友圈').click()
+    await expect(toast(page)).toHaveText('分享成功')
+    const [card] = await shares()
+    expect(card).toMatchObject({ title: '买车、买车商机拿来换佣金 - 二手设备综合交易服务平台 - Trevona', description: '买车、买车商机拿来换' })
+    expect(card.webpageUrl).toMatch(/\/sell\/$/)
+    expect(card.webpageUrl).not.toMatch(/mobile/)
   })
 })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, test } from './fixtures'
 import { signInFresh } from './selling/account'
 import { openChooser, settledRows } from './forms/choosers'
-import { addPhoto, chooseIn, openPicker, pickIn, row, rowInput, toast } from './selling/sellForm'
+import { addPhoto, chooseIn, openPicker, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
 
 const SUBMIT = 'sell-submit'
 
@@ -168,6 +168,39 @@ test.describe('sell screen', () => {
     await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
     await expect(rowInput(page, 'img1')).not.toHaveValue('')
     await expect(page.getByTestId('form-photo-preview')).toHaveCount(1)
+  })
+})
+
+test.describe('sell screen: photos outside the phone, share', () => {
+  test('in a desktop browser the "证件上传" sheet opens but its buttons do nothing and say nothing', async ({ page }) => {
+    await openApp(page)
+    await goTo(page, '/sell')
+    await row(page, 'img2').locator('.form-input-row').click()
+    const sheet = page.locator('ion-action-sheet.photo-sheet')
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('证件上传')
+    await expect(sheet.getByRole('button')).toHaveText(['拍照', '相册', '取消'])
+    await sheet.getByRole('button', { name: '拍照' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(rowInput(page, 'img2')).toHaveValue('')
+    await expect(page.getByTestId('j-toast')).toHaveCount(0)
+  })
+
+  test('a cancelled camera leaves the slot as it was; share hands the sell card with the share picture', async ({ page }) => {
+    await openSell(page, false)
+    await page.evaluate(() => window.__phone!.setCameraOutcome('cancel'))
+    await row(page, 'img1').locator('.form-input-row').click()
+    await page.locator('ion-action-sheet.photo-sheet').getByRole('button', { name: '拍照' }).click()
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0)
+    await expect(rowInput(page, 'img1')).toHaveValue('')
+
+    const shares = await recordShares(page)
+    await page.getByTestId('selling-share').filter({ visible: true }).click()
+    await page.locator('.share-sheet').getByText('微信好友').click()
+    await expect(toast(page)).toHaveText('分享成功')
+    const [card] = await shares()
+    expect(card).toMatchObject({ title: '卖车不难、高价卖、快速卖 - 二手设备综合交易服务平台 - Trevona', description: '卖车不难、高价卖、快速卖' })
+    expect(card.webpageUrl).toMatch(/\/mobile\/sell\/$/)
+    expect(card.thumb).toMatch(/^data:image\/jpeg;base64,.{100}/)
   })
 })
 
