@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, goTo, injectFault, openApp, test } from './fixtures'
 import { signInFresh } from './selling/account'
+import { openChooser, settledRows } from './forms/choosers'
 import { addPhoto, chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
 
 // Faults are shared by every test of the sandbox: these run one after another, each on the
@@ -75,6 +76,33 @@ test('sell: a refused photo shows the photo message; the record stays and the fo
   await expect(page.locator('ion-loading')).toHaveCount(0)
   const mine = await page.evaluate(async () => (await (await window.__trevona!.api()).getMyProduct({ params: { pageIndex: 1 } })).data.Results?.product.length)
   expect(mine).toBe(1)
+})
+
+test('sell: a record answered with an empty body cannot take photos: the photo message, and the form resets', async ({ page }) => {
+  await filledOffer(page)
+  await injectFault(page, { path: POST_PRODUCT, method: 'POST', status: 200, body: '', times: 1 })
+  let uploads = 0
+  page.on('request', (r) => void (r.url().includes('/TRVUpByte/PutFile') && (uploads += 1)))
+  await page.getByTestId('sell-submit').click()
+  await expect(toast(page)).toHaveText('图片上传失败，请在我的设备清单里重新编辑上传')
+  await expect(rowInput(page, 'equipmentType')).toHaveValue('')
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  expect(uploads).toBe(0)
+})
+
+test('leads: a size list that cannot be read says so inside its chooser, and "刷新" reads it', async ({ page }) => {
+  await openApp(page, { device: 'simulated' })
+  await goTo(page, '/addBusiness')
+  await chooseIn(page, 'equipmentType', '装载机')
+  await injectFault(page, { path: '/assets/ratedLoad*', method: 'GET', status: 500, body: { Results: null, Message: '资源暂不可用' }, times: 1 })
+  await row(page, 'ratedLoad').locator('.form-input-row').click()
+  const chooser = openChooser(page)
+  await expect(chooser.getByText('资源暂不可用')).toBeVisible()
+  await chooser.getByText('刷新').click()
+  const rows = await settledRows(chooser)
+  await expect(rows.first()).toBeVisible()
+  await rows.first().click()
+  await expect(rowInput(page, 'ratedLoad')).not.toHaveValue('')
 })
 
 test('sell: a slow record shows "正在提交..." and then the upload progress until "发布成功"', async ({ page }) => {
