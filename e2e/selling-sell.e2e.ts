@@ -115,6 +115,14 @@ test.describe('sell screen', () => {
     await expect(rowInput(page, 'equipmentType')).toHaveValue('')
     await row(page, 'brand').locator('.form-input-row').click()
     await expect(toast(page)).toHaveText('请先选择类型')
+
+    // the choosers go when the screen is left, and come back fresh on next use
+    await expect(page.locator('ion-modal .select-modal')).not.toHaveCount(0)
+    await goTo(page, '/home')
+    await expect(page.locator('ion-modal .select-modal')).toHaveCount(0)
+    await goTo(page, '/sell')
+    await chooseIn(page, 'equipmentType', '平地机')
+    await expect(rowInput(page, 'equipmentType')).toHaveValue('平地机')
   })
 
   test('香港 with its city 香港 reads 香港 once; the hours switch hides the hours and sends "-1"', async ({ page }) => {
@@ -150,7 +158,8 @@ test.describe('sell screen', () => {
     await addPhoto(page, 'img1')
     let posted = 0
     page.on('request', (r) => void (r.url().includes('/Manager/PostProduct') && (posted += 1)))
-    await page.getByTestId(SUBMIT).click()
+    // the keyboard's confirm key submits as the button does
+    await rowInput(page, 'customerName').press('Enter')
     await expect(page.locator('.validation-message')).toHaveCount(4)
     await expect(row(page, 'description').locator('xpath=following-sibling::*[1]')).toHaveText('最多可输入100个字')
     expect(posted).toBe(0)
