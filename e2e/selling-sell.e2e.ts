@@ -6,8 +6,8 @@ import { addPhoto, chooseIn, openPicker, pickIn, recordShares, row, rowInput, to
 
 const SUBMIT = 'sell-submit'
 
-async function openSell(page: Page, signedIn = true): Promise<void> {
-  await openApp(page, { device: 'simulated' })
+async function openSell(page: Page, signedIn = true, platform: 'android' | 'ios' = 'android'): Promise<void> {
+  await openApp(page, { device: 'simulated', platform })
   if (signedIn) await signInFresh(page)
   await goTo(page, '/sell')
   await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
@@ -94,8 +94,8 @@ test.describe('sell screen', () => {
       .toBe(0)
   })
 
-  test('the cascade: brands of the type at once, "请先选择品牌" before a brand, a new type empties brand and model', async ({ page }) => {
-    await openSell(page, false)
+  test('the cascade (on an iPhone): brands of the type at once, "请先选择品牌" before a brand, a new type empties brand and model', async ({ page }) => {
+    await openSell(page, false, 'ios')
     await row(page, 'model').locator('.form-input-row').click()
     await expect(toast(page)).toHaveText('请先选择品牌')
     await expect(openChooser(page)).toHaveCount(0)
