@@ -1,4 +1,4 @@
-import { expect, openKit, test } from './fixtures'
+import { expect, goTo, openApp, openKit, phone, test } from './fixtures'
 import { openChooser, settledRows, spinnerTime } from './forms/choosers'
 
 test.describe('choice modal', () => {
@@ -37,6 +37,9 @@ test.describe('choice modal', () => {
     await models.getByTestId('chooser-search').fill('1605lc')
     rows = await settledRows(models)
     await expect(rows).toHaveText(['1605LC'])
+    await models.getByTestId('chooser-search').fill('无此型号')
+    await settledRows(models)
+    await expect(models.getByTestId('chooser-empty')).toHaveText('暂无数据...')
     await models.getByTestId('chooser-search').fill('lc')
     await expect(models.getByTestId('chooser-spinner')).toBeVisible()
     await settledRows(models)
@@ -110,5 +113,22 @@ test.describe('choice modal', () => {
     await expect(page).toHaveURL(/#\/kit/)
     await page.getByTestId('open-kept').click()
     await expect(page.getByTestId('kept-sheet-input')).toHaveValue('保留的文字')
+  })
+
+  test('on the simulated iPhone the back button closes the chooser first, and the screen stays', async ({ page }) => {
+    await openApp(page, { device: 'simulated', platform: 'ios' })
+    await goTo(page, '/kit')
+    await expect(page.getByTestId('choosers-demo')).toBeVisible()
+    await page.getByTestId('open-provinces').click()
+    const provinces = openChooser(page)
+    await expect(provinces.locator('.chooser-title')).toHaveText('选择省份')
+    await expect((await settledRows(provinces)).first()).toHaveText('北京')
+    await phone.back(page)
+    await expect(provinces).toBeHidden()
+    await expect(page).toHaveURL(/#\/kit/)
+    await page.getByTestId('open-provinces').click()
+    await provinces.getByTestId('chooser-search').fill('广')
+    await (await settledRows(provinces)).filter({ hasText: '广东' }).click()
+    await expect(page.getByTestId('chosen-province')).toHaveText('广东')
   })
 })

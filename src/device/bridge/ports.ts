@@ -75,6 +75,8 @@ export interface CameraOptions {
   source: 'camera' | 'album'
   allowEdit?: boolean
   correctOrientation?: boolean
+  /** camera only: also keep the photo in the phone's album */
+  saveToGallery?: boolean
 }
 export interface CameraPort {
   /** rejects with an Error whose message is the plugin's text when the user cancels */

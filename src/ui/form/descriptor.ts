@@ -8,6 +8,8 @@
  *     Brand: { description: '品牌', type: 'select', onClick() { brands.show() },
  *              getObjForSubmit() { return this.value?.text } },
  *   }
+ * `getObjForSubmit` and `noSubmit` take effect on fields of every kind, so a select field can
+ * send its item's text instead of its `value`; `custom` fields keep every other property too.
  * `normaliseField(key, descriptor)` gives the field record with every default filled in, and
  * throws the "Invalid prop" error on a property of the wrong type. `FormRendering` does this
  * for every field; hand-written screens rarely need it.

@@ -21,8 +21,8 @@ export const PHOTO_SHEET_TEXTS = Object.freeze({
   notOnPhone: '请在手机上打开',
 })
 
-/** Camera: quality 50, no editing, scaled to fit 640 × 1138, as a file address. */
-export const CAMERA_SETTINGS = Object.freeze({ quality: 50, width: 640, height: 1138, allowEdit: false, correctOrientation: true })
+/** Camera: quality 50 (JPEG), also kept in the album, no editing, scaled to fit 640 × 1138, as a file address. */
+export const CAMERA_SETTINGS = Object.freeze({ quality: 50, width: 640, height: 1138, allowEdit: false, correctOrientation: true, saveToGallery: true })
 /** Album: quality 50, one picture, full size. */
 export const ALBUM_SETTINGS = Object.freeze({ quality: 50, maximum: 1 })
 
