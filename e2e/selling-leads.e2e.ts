@@ -8,8 +8,8 @@ import { chooseIn, pickIn, recordShares, row, rowInput, toast } from './selling/
 const BUY = '/Creater/PostBsnsisWantBuy'
 const SELL = '/Creater/PostBsnsisWantSell'
 
-async function openLeads(page: Page, signedIn = true): Promise<void> {
-  await openApp(page, { device: 'simulated' })
+async function openLeads(page: Page, signedIn = true, device: 'simulated' | 'browser' = 'simulated'): Promise<void> {
+  await openApp(page, { device })
   if (signedIn) await signInFresh(page)
   await goTo(page, '/addBusiness')
   await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
@@ -97,8 +97,8 @@ test.describe('lead screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0)
   })
 
-  test('no brand: "请至少选择一个品牌哦！" and nothing is sent; signed out, submit opens sign-in', async ({ page }) => {
-    await openLeads(page, false)
+  test('in a desktop browser: no brand gives "请至少选择一个品牌哦！" and sends nothing; signed out, submit opens sign-in', async ({ page }) => {
+    await openLeads(page, false, 'browser')
     await chooseIn(page, 'tonnage')
     await fillContact(page)
     let sent = 0

@@ -43,9 +43,9 @@ export async function addPhoto(page: Page, field: string): Promise<void> {
   await expect(rowInput(page, field)).not.toHaveValue('')
 }
 
-/** The app's toast: the native one on the simulated phone. */
+/** The app's toast: the native one on the simulated phone, the page's own in a desktop browser. */
 export function toast(page: Page): Locator {
-  return page.getByTestId('native-toast')
+  return page.getByTestId('native-toast').or(page.getByTestId('j-toast'))
 }
 
 /** Records the cards the app hands to the simulated phone's WeChat (from now on). */
