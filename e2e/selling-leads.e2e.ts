@@ -130,12 +130,16 @@ test.describe('lead screen', () => {
     await expect(rowInput(page, 'model')).toHaveValue(model)
 
     const sent = page.waitForRequest((r) => r.url().includes(SELL))
-    await page.getByTestId('lead-submit-1').click()
+    let leads = 0
+    page.on('request', (r) => void (r.url().includes(SELL) && (leads += 1)))
+    // a double tap sends one lead
+    await page.getByTestId('lead-submit-1').dblclick()
     expect((await sent).postDataJSON()).toMatchObject({ ProductClass: '1', Model: model, CustName: '赵老板', Province: null, City: null })
     expect(brand).toBeTruthy()
     await expect(popup(page).locator('.alert-sub-title')).toHaveText('佣金500元')
     await popup(page).getByRole('button', { name: '确认' }).click()
     await expect(rowInput(page, 'brand')).toHaveValue('')
+    expect(leads).toBe(1)
     await page.getByTestId('lead-tab-0').click()
     await expect(rowInput(page, 'customerName')).toHaveValue('甲')
   })

@@ -58,7 +58,10 @@ test.describe('sell screen', () => {
     await expect(rowInput(page, 'productionTime')).toHaveValue(/^\d{4}年5月$/)
     await addFourPhotos(page)
     const posted = page.waitForRequest((r) => r.url().includes('/Manager/PostProduct'))
-    await page.getByTestId(SUBMIT).click()
+    let posts = 0
+    page.on('request', (r) => void (r.url().includes('/Manager/PostProduct') && (posts += 1)))
+    // a double tap sends one offer
+    await page.getByTestId(SUBMIT).dblclick()
     expect((await posted).postDataJSON()).toMatchObject({
       FK_ClassId: '1',
       Model: model,
@@ -79,6 +82,7 @@ test.describe('sell screen', () => {
 
     const offer = await newestOffer(page)
     expect(offer).toMatchObject({ brand, model })
+    expect(posts).toBe(1)
     for (const path of offer!.photos) expect(path).toMatch(/\S/)
     expect(new Set(offer!.photos).size).toBe(4)
 

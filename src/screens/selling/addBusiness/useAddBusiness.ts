@@ -94,19 +94,27 @@ export function useAddBusiness() {
     void chooser.show()
   }
 
+  function signedIn(): boolean {
+    if (session.isAuthenticated()) return true
+    void router.push({ name: 'login' })
+    return false
+  }
+
+  function brandChosen(record: LeadForm): boolean {
+    if (hasBrand(record)) return true
+    jAlert.showOnce({ message: LEAD_TEXTS.noBrand })
+    return false
+  }
+
   async function submitTab(index: 0 | 1, tab: LeadTab): Promise<void> {
+    // taken before the rules are checked (a tick later), so a second tap cannot send twice
     if (sending) return
-    const record = tab.form
-    if (!(await record.state.submit())) return
-    if (!session.isAuthenticated()) {
-      void router.push({ name: 'login' })
-      return
-    }
-    if (index === 0 && !hasBrand(record)) {
-      jAlert.showOnce({ message: LEAD_TEXTS.noBrand })
-      return
-    }
     sending = true
+    const record = tab.form
+    if (!(await record.state.submit()) || !signedIn() || (index === 0 && !brandChosen(record))) {
+      sending = false
+      return
+    }
     frameworkLoading.show({ message: LEAD_TEXTS.submitting })
     try {
       const params = leadBody(record)
