@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, test } from './fixtures'
 import { signInFresh } from './selling/account'
 import { openChooser, settledRows } from './forms/choosers'
-import { chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
+import { chooseIn, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
 
 const BUY = '/Creater/PostBsnsisWantBuy'
 const SELL = '/Creater/PostBsnsisWantSell'
 
-async function openLeads(page: Page, signedIn = true): Promise<void> {
-  await openApp(page, { device: 'simulated' })
+async function openLeads(page: Page, signedIn = true, device: 'simulated' | 'browser' = 'simulated'): Promise<void> {
+  await openApp(page, { device })
   if (signedIn) await signInFresh(page)
   await goTo(page, '/addBusiness')
   await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
@@ -97,8 +97,8 @@ test.describe('lead screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0)
   })
 
-  test('no brand: "请至少选择一个品牌哦！" and nothing is sent; signed out, submit opens sign-in', async ({ page }) => {
-    await openLeads(page, false)
+  test('in a desktop browser: no brand gives "请至少选择一个品牌哦！" and sends nothing; signed out, submit opens sign-in', async ({ page }) => {
+    await openLeads(page, false, 'browser')
     await chooseIn(page, 'tonnage')
     await fillContact(page)
     let sent = 0
@@ -130,13 +130,29 @@ test.describe('lead screen', () => {
     await expect(rowInput(page, 'model')).toHaveValue(model)
 
     const sent = page.waitForRequest((r) => r.url().includes(SELL))
-    await page.getByTestId('lead-submit-1').click()
+    let leads = 0
+    page.on('request', (r) => void (r.url().includes(SELL) && (leads += 1)))
+    // a double tap sends one lead
+    await page.getByTestId('lead-submit-1').dblclick()
     expect((await sent).postDataJSON()).toMatchObject({ ProductClass: '1', Model: model, CustName: '赵老板', Province: null, City: null })
     expect(brand).toBeTruthy()
     await expect(popup(page).locator('.alert-sub-title')).toHaveText('佣金500元')
     await popup(page).getByRole('button', { name: '确认' }).click()
     await expect(rowInput(page, 'brand')).toHaveValue('')
+    expect(leads).toBe(1)
     await page.getByTestId('lead-tab-0').click()
     await expect(rowInput(page, 'customerName')).toHaveValue('甲')
+  })
+
+  test('share hands the lead card to WeChat', async ({ page }) => {
+    await openLeads(page, false)
+    const shares = await recordShares(page)
+    await page.getByTestId('selling-share').filter({ visible: true }).click()
+    await page.locator('.share-sheet').getByText('朋友圈').click()
+    await expect(toast(page)).toHaveText('分享成功')
+    const [card] = await shares()
+    expect(card).toMatchObject({ title: '买车、买车商机拿来换佣金 - 二手设备综合交易服务平台 - Trevona', description: '买车、买车商机拿来换' })
+    expect(card.webpageUrl).toMatch(/\/sell\/$/)
+    expect(card.webpageUrl).not.toMatch(/mobile/)
   })
 })

@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, test } from './fixtures'
 import { signInFresh } from './selling/account'
 import { openChooser, settledRows } from './forms/choosers'
-import { addPhoto, chooseIn, openPicker, pickIn, row, rowInput, toast } from './selling/sellForm'
+import { addPhoto, chooseIn, openPicker, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
 
 const SUBMIT = 'sell-submit'
 
-async function openSell(page: Page, signedIn = true): Promise<void> {
-  await openApp(page, { device: 'simulated' })
+async function openSell(page: Page, signedIn = true, platform: 'android' | 'ios' = 'android'): Promise<void> {
+  await openApp(page, { device: 'simulated', platform })
   if (signedIn) await signInFresh(page)
   await goTo(page, '/sell')
   await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
@@ -58,7 +58,10 @@ test.describe('sell screen', () => {
     await expect(rowInput(page, 'productionTime')).toHaveValue(/^\d{4}年5月$/)
     await addFourPhotos(page)
     const posted = page.waitForRequest((r) => r.url().includes('/Manager/PostProduct'))
-    await page.getByTestId(SUBMIT).click()
+    let posts = 0
+    page.on('request', (r) => void (r.url().includes('/Manager/PostProduct') && (posts += 1)))
+    // a double tap sends one offer
+    await page.getByTestId(SUBMIT).dblclick()
     expect((await posted).postDataJSON()).toMatchObject({
       FK_ClassId: '1',
       Model: model,
@@ -79,6 +82,7 @@ test.describe('sell screen', () => {
 
     const offer = await newestOffer(page)
     expect(offer).toMatchObject({ brand, model })
+    expect(posts).toBe(1)
     for (const path of offer!.photos) expect(path).toMatch(/\S/)
     expect(new Set(offer!.photos).size).toBe(4)
 
@@ -94,8 +98,8 @@ test.describe('sell screen', () => {
       .toBe(0)
   })
 
-  test('the cascade: brands of the type at once, "请先选择品牌" before a brand, a new type empties brand and model', async ({ page }) => {
-    await openSell(page, false)
+  test('the cascade (on an iPhone): brands of the type at once, "请先选择品牌" before a brand, a new type empties brand and model', async ({ page }) => {
+    await openSell(page, false, 'ios')
     await row(page, 'model').locator('.form-input-row').click()
     await expect(toast(page)).toHaveText('请先选择品牌')
     await expect(openChooser(page)).toHaveCount(0)
@@ -115,6 +119,14 @@ test.describe('sell screen', () => {
     await expect(rowInput(page, 'equipmentType')).toHaveValue('')
     await row(page, 'brand').locator('.form-input-row').click()
     await expect(toast(page)).toHaveText('请先选择类型')
+
+    // the choosers go when the screen is left, and come back fresh on next use
+    await expect(page.locator('ion-modal .select-modal')).not.toHaveCount(0)
+    await goTo(page, '/home')
+    await expect(page.locator('ion-modal .select-modal')).toHaveCount(0)
+    await goTo(page, '/sell')
+    await chooseIn(page, 'equipmentType', '平地机')
+    await expect(rowInput(page, 'equipmentType')).toHaveValue('平地机')
   })
 
   test('香港 with its city 香港 reads 香港 once; the hours switch hides the hours and sends "-1"', async ({ page }) => {
@@ -150,7 +162,8 @@ test.describe('sell screen', () => {
     await addPhoto(page, 'img1')
     let posted = 0
     page.on('request', (r) => void (r.url().includes('/Manager/PostProduct') && (posted += 1)))
-    await page.getByTestId(SUBMIT).click()
+    // the keyboard's confirm key submits as the button does
+    await rowInput(page, 'customerName').press('Enter')
     await expect(page.locator('.validation-message')).toHaveCount(4)
     await expect(row(page, 'description').locator('xpath=following-sibling::*[1]')).toHaveText('最多可输入100个字')
     expect(posted).toBe(0)
@@ -168,6 +181,39 @@ test.describe('sell screen', () => {
     await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
     await expect(rowInput(page, 'img1')).not.toHaveValue('')
     await expect(page.getByTestId('form-photo-preview')).toHaveCount(1)
+  })
+})
+
+test.describe('sell screen: photos outside the phone, share', () => {
+  test('in a desktop browser the "证件上传" sheet opens but its buttons do nothing and say nothing', async ({ page }) => {
+    await openApp(page)
+    await goTo(page, '/sell')
+    await row(page, 'img2').locator('.form-input-row').click()
+    const sheet = page.locator('ion-action-sheet.photo-sheet')
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('证件上传')
+    await expect(sheet.getByRole('button')).toHaveText(['拍照', '相册', '取消'])
+    await sheet.getByRole('button', { name: '拍照' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(rowInput(page, 'img2')).toHaveValue('')
+    await expect(page.getByTestId('j-toast')).toHaveCount(0)
+  })
+
+  test('a cancelled camera leaves the slot as it was; share hands the sell card with the share picture', async ({ page }) => {
+    await openSell(page, false)
+    await page.evaluate(() => window.__phone!.setCameraOutcome('cancel'))
+    await row(page, 'img1').locator('.form-input-row').click()
+    await page.locator('ion-action-sheet.photo-sheet').getByRole('button', { name: '拍照' }).click()
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0)
+    await expect(rowInput(page, 'img1')).toHaveValue('')
+
+    const shares = await recordShares(page)
+    await page.getByTestId('selling-share').filter({ visible: true }).click()
+    await page.locator('.share-sheet').getByText('微信好友').click()
+    await expect(toast(page)).toHaveText('分享成功')
+    const [card] = await shares()
+    expect(card).toMatchObject({ title: '卖车不难、高价卖、快速卖 - 二手设备综合交易服务平台 - Trevona', description: '卖车不难、高价卖、快速卖' })
+    expect(card.webpageUrl).toMatch(/\/mobile\/sell\/$/)
+    expect(card.thumb).toMatch(/^data:image\/jpeg;base64,.{100}/)
   })
 })
 

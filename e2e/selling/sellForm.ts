@@ -43,7 +43,22 @@ export async function addPhoto(page: Page, field: string): Promise<void> {
   await expect(rowInput(page, field)).not.toHaveValue('')
 }
 
-/** The app's toast: the native one on the simulated phone. */
+/** The app's toast: the native one on the simulated phone, the page's own in a desktop browser. */
 export function toast(page: Page): Locator {
-  return page.getByTestId('native-toast')
+  return page.getByTestId('native-toast').or(page.getByTestId('j-toast'))
+}
+
+/** Records the cards the app hands to the simulated phone's WeChat (from now on). */
+export async function recordShares(page: Page): Promise<() => Promise<Array<Record<string, unknown>>>> {
+  await page.evaluate(() => {
+    const port = window.__phone!.bridge.wechat!
+    const shares: unknown[] = []
+    const share = port.share.bind(port)
+    Object.assign(window, { __shares: shares })
+    port.share = (card, ...rest) => {
+      shares.push(card)
+      return share(card, ...rest)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __shares: Array<Record<string, unknown>> }).__shares)
 }

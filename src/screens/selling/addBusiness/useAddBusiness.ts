@@ -1,7 +1,6 @@
 import { getCurrentScope, markRaw, reactive } from 'vue'
 import { api } from '@/api'
 import { readReference, type ReferenceItem } from '@/api/reference'
-import { makePhone } from '@/frame/actions'
 import { frameworkLoading } from '@/frame/frameworkLoading'
 import { global } from '@/frame/global'
 import { router } from '@/frame/navigation'
@@ -15,17 +14,13 @@ import { shareModal } from '@/ui/share'
 import { useEquipmentCascade, type EquipmentCascade } from '../shared/equipmentChoosers'
 import { openPlacePicker } from '../shared/placeField'
 import { useShareThumb } from '../shared/shareThumb'
+import { showCommission } from './commission'
 import { createBuyLeadForm, createSellLeadForm, hasBrand, leadBody, resetLeadForm, watchSizeFields, type LeadForm, type LeadFormActions } from './leadForms'
 import type { SizeField } from './sizeFields'
 
 export const LEAD_TEXTS = Object.freeze({
   submitting: '正在提交...',
   noBrand: '请至少选择一个品牌哦！',
-  doneTitle: '提交成功',
-  commission: '佣金500元',
-  commissionNote: '设备交易成功后，我们会在第一时间为您结算佣金，详情请联系客服',
-  callService: '联系客服',
-  ok: '确认',
 })
 
 export const LEAD_SHARE = Object.freeze({
@@ -45,20 +40,6 @@ export interface LeadTab {
   init(): void
   form: LeadForm
   submit(): Promise<void>
-}
-
-/** The popup after an accepted lead: the commission, a call to customer service, "确认". */
-export function showCommission(): void {
-  void jAlert.show({
-    title: LEAD_TEXTS.doneTitle,
-    subTitle: LEAD_TEXTS.commission,
-    message: LEAD_TEXTS.commissionNote,
-    cssClass: 'commission-popup',
-    buttons: [
-      { text: LEAD_TEXTS.callService, type: 'button-default', onTap: () => makePhone(global.customerServicePhone) },
-      { text: LEAD_TEXTS.ok, type: 'button-positive' },
-    ],
-  })
 }
 
 /** The lead screen: two tabs, each with its form, choosers and submit; share. */
@@ -113,19 +94,27 @@ export function useAddBusiness() {
     void chooser.show()
   }
 
+  function signedIn(): boolean {
+    if (session.isAuthenticated()) return true
+    void router.push({ name: 'login' })
+    return false
+  }
+
+  function brandChosen(record: LeadForm): boolean {
+    if (hasBrand(record)) return true
+    jAlert.showOnce({ message: LEAD_TEXTS.noBrand })
+    return false
+  }
+
   async function submitTab(index: 0 | 1, tab: LeadTab): Promise<void> {
+    // taken before the rules are checked (a tick later), so a second tap cannot send twice
     if (sending) return
-    const record = tab.form
-    if (!(await record.state.submit())) return
-    if (!session.isAuthenticated()) {
-      void router.push({ name: 'login' })
-      return
-    }
-    if (index === 0 && !hasBrand(record)) {
-      jAlert.showOnce({ message: LEAD_TEXTS.noBrand })
-      return
-    }
     sending = true
+    const record = tab.form
+    if (!(await record.state.submit()) || !signedIn() || (index === 0 && !brandChosen(record))) {
+      sending = false
+      return
+    }
     frameworkLoading.show({ message: LEAD_TEXTS.submitting })
     try {
       const params = leadBody(record)

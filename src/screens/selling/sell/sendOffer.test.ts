@@ -27,8 +27,9 @@ describe('sending an offer', () => {
     await vi.waitFor(() => expect(deps.uploadPhoto).toHaveBeenCalledTimes(4))
     expect(deps.postProduct).toHaveBeenCalledWith({ Model: '320D' })
     expect(progress.map((p) => p.key)).toEqual(['PIMG1', 'PIMG2', 'PIMG3', 'PIMG4'])
-    progress[0].on(50, 100)
-    expect(shares.at(-1)).toBe(0.125)
+    progress[0].on(100, 100)
+    // all its bytes sent, an upload still waits for the answer
+    expect(shares.at(-1)).toBeCloseTo(0.225)
     uploads.forEach((u) => u.resolve({}))
     expect(await done).toEqual({ kind: 'published' })
     expect(shares.at(-1)).toBe(1)

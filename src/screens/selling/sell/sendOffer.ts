@@ -8,6 +8,8 @@ import { failureText } from '@/ui/failureText'
 
 /** A photo upload that has sent nothing and heard no answer for this long counts as failed. */
 export const UPLOAD_STALL_MS = DEFAULT_TIMEOUT_MS
+/** How much of an upload its bytes count for until the server has answered. */
+const SENT_SHARE = 0.9
 
 export const OFFER_TEXTS = Object.freeze({
   published: '发布成功',
@@ -75,7 +77,8 @@ export async function sendOffer(deps: OfferDeps, body: Record<string, unknown>, 
     await Promise.all(
       photos.map((photo, i) =>
         withStallLimit((onProgress) => deps.uploadPhoto(photo, key, onProgress), deps.stallMs ?? UPLOAD_STALL_MS, (loaded, total) => {
-          if (total > 0) shares[i] = Math.min(1, loaded / total)
+          // the bytes sent are most of an upload; its answer is the rest
+          if (total > 0) shares[i] = SENT_SHARE * Math.min(1, loaded / total)
           report()
         }).then(() => {
           shares[i] = 1

@@ -70,12 +70,14 @@ export function useSell() {
       void router.push({ name: 'login' })
       return
     }
+    // taken before the rules are checked (a tick later), so a second tap cannot send twice
     if (sending) return
+    sending = true
     if (!(await state.submit())) {
+      sending = false
       void scrollDelegate.resize(SELL_SCROLL_HANDLE)
       return
     }
-    sending = true
     const ticket = ++submission
     frameworkLoading.show({ message: SUBMITTING_TEXT })
     const photos: OfferPhoto[] = PHOTO_SLOTS.filter((slot) => form[slot.field].value).map((slot) => ({ key: slot.key, path: String(form[slot.field].value) }))
