@@ -1,5 +1,5 @@
 import { expect, injectFault, openApp, test } from '../fixtures'
-import { expectToast, shownPage, signInFresh } from './market.fixtures'
+import { expectToast, pullDown, shownPage, signInFresh } from './market.fixtures'
 
 const P = '/platform/BPMAPI/api'
 
@@ -86,4 +86,20 @@ test('"收藏" that fails shows the message and hides the loading overlay', asyn
   await shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first().locator('[data-action="second"]').click()
   await expectToast(page, '收藏失败了')
   await expect(page.locator('#jLoading')).toBeHidden()
+})
+
+test('a pull-down reloads home and its indicator ends; the share sheet asks to open the phone app', async ({ page }) => {
+  await openApp(page)
+  const home = shownPage(page)
+  await expect(home.getByTestId('home-recommends').getByTestId('equipment-row').first()).toBeVisible()
+  await expect(home.locator('ion-refresher')).toHaveCount(1)
+  const reloaded = page.waitForRequest((r) => r.url().includes('/GetProductHome?'))
+  await pullDown(page)
+  await reloaded
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(1)
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0)
+  await home.getByTestId('home-share').click()
+  await expect(page.getByText('分享到')).toBeVisible()
+  await page.getByText('朋友圈').click()
+  await expectToast(page, '请在手机上打开')
 })
