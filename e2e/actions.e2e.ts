@@ -4,7 +4,7 @@ import { expect, goTo, openApp, test } from './fixtures'
 test.describe('calling the hotline', () => {
   test('on the simulated phone the number goes to the dialler', async ({ page }) => {
     await openApp(page, { device: 'simulated', path: '/kit' })
-    await page.getByRole('button', { name: '拨打电话' }).click()
+    await page.locator('[data-scroll-handle="kitContent"]').getByRole('button', { name: '拨打电话' }).click()
     await expect.poll(() => page.evaluate(() => window.__phone!.dialled)).toEqual(['tel:4008009999'])
   })
 
@@ -20,7 +20,7 @@ test.describe('calling the hotline', () => {
     })
     await openApp(page)
     await goTo(page, '/kit')
-    await page.getByRole('button', { name: '拨打电话' }).click()
+    await page.locator('[data-scroll-handle="kitContent"]').getByRole('button', { name: '拨打电话' }).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:4008009999'])
   })
 })
