@@ -187,11 +187,12 @@ test('a failed first load shows the message with "重新加载", which loads the
   await injectFault(page, { path: `${API}/GetProductWithChoice`, status: 500, body: { Message: '查询服务暂停' }, times: 1 })
   await openApp(page)
   await page.evaluate(() => (location.hash = '#/equipmentList'))
-  const cover = shownPage(page).getByTestId('content-gate-cover')
+  // the list is the only screen with a content gate here
+  const cover = page.getByTestId('content-gate-cover')
   await expect(cover.getByText('查询服务暂停')).toBeVisible()
   await cover.getByRole('button', { name: '重新加载' }).click()
   await expect(listRows(page).first()).toBeVisible()
-  await expect(shownPage(page).getByTestId('list-filter')).toBeVisible()
+  await expect(page.getByTestId('list-filter')).toBeVisible()
 })
 
 for (const [name, fault, message] of [
