@@ -103,3 +103,34 @@ test('a pull-down reloads home and its indicator ends; the share sheet asks to o
   await page.getByText('朋友圈').click()
   await expectToast(page, '请在手机上打开')
 })
+
+test('a single banner shows without wrapping and one marker; one without POrder opens nothing when tapped', async ({ page }) => {
+  // the sandbox's answer cut down to its first banner, without its id
+  await page.route(
+    (url) => url.pathname === `${P}/Product/GetScrollPicture`,
+    async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      await route.fulfill({ response, json: { ...json, Results: [{ ...json.Results[0], POrder: '' }] } })
+    },
+  )
+  await openApp(page)
+  const home = shownPage(page)
+  await expect(home.getByTestId('home-banner')).toHaveCount(1)
+  await expect(home.locator('.swiper-pagination-bullet')).toHaveCount(1)
+  await expect(home.locator('.swiper-slide-duplicate, .swiper-slide[data-swiper-slide-index]')).toHaveCount(0)
+  let opened = false
+  page.on('popup', () => (opened = true))
+  await home.getByTestId('home-banner').click()
+  await page.waitForTimeout(500)
+  expect(opened).toBe(false)
+})
+
+test('a tapped banner opens its page on the web site', async ({ page }) => {
+  await openApp(page)
+  const banner = shownPage(page).locator('.swiper-slide-active[data-testid="home-banner"]')
+  await expect(banner).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await banner.click()
+  expect((await popup).url()).toMatch(/\/site\/topcarousel\?id=[^&]+$/)
+})
