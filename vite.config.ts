@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { contentSecurityPolicyPlugin } from './scripts/phone/csp.ts'
 import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
 import { ionicLazyComponents } from './scripts/vite/ionicLazyComponents'
 import { ionicSideEffectFree } from './scripts/vite/ionicSideEffectFree'
@@ -18,6 +19,11 @@ function settingDefaults(): Record<string, string> {
     if (m) out[m[1]] = m[2]
   }
   return out
+}
+
+/** The VITE_… variables of an environment. */
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined))
 }
 
 export default defineConfig(({ mode }) => {
@@ -43,6 +49,7 @@ export default defineConfig(({ mode }) => {
       ionicLazyComponents(),
       // home is the first screen
       firstScreenPreload(['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']),
+      contentSecurityPolicyPlugin(mode, { ...settingDefaults(), ...given, ...pickVite(process.env) }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },

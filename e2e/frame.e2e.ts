@@ -130,7 +130,7 @@ test.describe('tab shell', () => {
     await page.locator('[data-tab="account"]').click()
     await expect.poll(() => current(page)).toEqual(['account'])
     await goTo(page, '/aboutUs')
-    await expect.poll(() => shownTitle(page)).toBe('关于我们')
+    await expect.poll(() => shownTitle(page)).toBe('关于Trevona')
     await phone.back(page)
     await expect.poll(() => hash(page)).toBe('#/account')
     await expect.poll(() => current(page)).toEqual(['account'])
@@ -223,13 +223,13 @@ test.describe('kept screens', () => {
     await goTo(page, '/aboutUs')
     // settled: the one full-screen page shown is aboutUs
     const settledOn = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    await expect(settledOn.locator('ion-title')).toHaveText(['关于我们'])
+    await expect(settledOn.locator('ion-title')).toHaveText(['关于Trevona'])
     await settledOn.evaluate((el) => el.setAttribute('data-built', 'first'))
     await goTo(page, '/contactUs')
     await expect.poll(() => shownTitle(page)).toBe('联系我们')
     // pressed while contactUs may still be sliding in
     await phone.back(page)
-    await expect(settledOn.locator('ion-title')).toHaveText(['关于我们'])
+    await expect(settledOn.locator('ion-title')).toHaveText(['关于Trevona'])
     await expect(page.locator('[data-built="first"]')).toHaveCount(0)
   })
 

@@ -18,6 +18,8 @@ export const FRAMEWORK_LOADING_DEFAULTS: LoadingOptions = Object.freeze({
 interface OverlayHandle {
   present(): Promise<void>
   dismiss(): Promise<boolean>
+  /** the caption (Ionic's loading element takes a new one while shown) */
+  message?: LoadingOptions['message']
 }
 
 export interface FrameworkLoadingDeps {
@@ -29,6 +31,8 @@ export interface FrameworkLoading {
   /** asks for the overlay; it shows after 200 ms unless hidden before */
   show(options?: LoadingOptions): void
   hide(): void
+  /** replaces the caption of the overlay asked for (shown or still to show), e.g. an upload's percentage */
+  setMessage(message: string): void
   readonly visible: boolean
 }
 
@@ -37,6 +41,7 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
   let timer: ReturnType<typeof setTimeout> | undefined
   let overlay: OverlayHandle | undefined
   let back: { unregister(): void } | undefined
+  let caption: LoadingOptions['message']
 
   const close = () => {
     wanted += 1
@@ -53,21 +58,28 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
     show(options) {
       close()
       const ticket = wanted
+      caption = options?.message
       timer = setTimeout(async () => {
         timer = undefined
-        const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options })
+        const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options, ...(caption === undefined ? {} : { message: caption }) })
         if (ticket !== wanted) {
           // hidden while it was being built
           await made.dismiss().catch(() => false)
           return
         }
         overlay = made
+        // a caption set while the overlay was being built
+        if (caption !== undefined) made.message = caption
         // The phone's back button closes this overlay (unlike jLoading, which swallows it).
         back = deps.registerBack(OVERLAY_BACK_PRIORITY, close)
         await made.present()
       }, FRAMEWORK_LOADING_DELAY_MS)
     },
     hide: close,
+    setMessage(message) {
+      caption = message
+      if (overlay) overlay.message = message
+    },
     get visible() {
       return overlay !== undefined
     },

@@ -5,6 +5,7 @@
  *
  *   const photo = await photoSheet.choose()   // undefined when cancelled, failed or not on the phone
  *   if (photo) field.value = photo.path
+ *   photoSheet.choose({ title: '证件上传', quiet: true })   // another title; nothing said outside the phone
  */
 import { actionSheetController } from '@ionic/vue'
 import { camera as cameraIcon, images } from 'ionicons/icons'
@@ -30,19 +31,26 @@ export type PhotoSource = 'camera' | 'album'
 export interface PhotoSheetDeps {
   bridge: Pick<Bridge, 'isDevice' | 'camera' | 'imagePicker'>
   /** opens the sheet; resolves with the button chosen, or undefined for "取消" or a tap outside */
-  ask(): Promise<PhotoSource | undefined>
+  ask(title?: string): Promise<PhotoSource | undefined>
   notify(message: string): void
 }
 
+export interface PhotoSheetOptions {
+  /** the sheet's title (default "上传") */
+  title?: string
+  /** outside the phone the buttons do nothing, without the notice */
+  quiet?: boolean
+}
+
 export interface PhotoSheet {
-  choose(): Promise<PictureFile | undefined>
+  choose(options?: PhotoSheetOptions): Promise<PictureFile | undefined>
 }
 
 export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
-  async function take(source: PhotoSource): Promise<PictureFile | undefined> {
+  async function take(source: PhotoSource, quiet: boolean): Promise<PictureFile | undefined> {
     const { camera, imagePicker, isDevice } = deps.bridge
     if (!isDevice || (source === 'camera' ? !camera : !imagePicker)) {
-      deps.notify(PHOTO_SHEET_TEXTS.notOnPhone)
+      if (!quiet) deps.notify(PHOTO_SHEET_TEXTS.notOnPhone)
       return undefined
     }
     try {
@@ -55,17 +63,17 @@ export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
     }
   }
   return {
-    async choose() {
-      const source = await deps.ask()
-      return source ? take(source) : undefined
+    async choose(options = {}) {
+      const source = await deps.ask(options.title)
+      return source ? take(source, options.quiet === true) : undefined
     },
   }
 }
 
-async function askWithActionSheet(): Promise<PhotoSource | undefined> {
+async function askWithActionSheet(title: string = PHOTO_SHEET_TEXTS.title): Promise<PhotoSource | undefined> {
   let chosen: PhotoSource | undefined
   const sheet = await actionSheetController.create({
-    header: PHOTO_SHEET_TEXTS.title,
+    header: title,
     cssClass: 'photo-sheet',
     buttons: [
       { text: PHOTO_SHEET_TEXTS.camera, icon: cameraIcon, handler: () => void (chosen = 'camera') },
