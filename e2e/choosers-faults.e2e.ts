@@ -1,15 +1,10 @@
-import type { Page } from '@playwright/test'
-import { expect, injectFault, openKit, test } from './fixtures'
+import { clearFaults, expect, injectFault, openKit, test } from './fixtures'
 import { openChooser, settledRows, spinnerTime } from './forms/choosers'
 
 // Faults are global to the sandbox: these run one after another and each clears its own.
 test.describe.configure({ mode: 'serial' })
 
 const BRAND_FILE = '/assets/brand-*'
-
-async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete('/sandbox/faults')
-}
 
 test.describe('choice modal against a failing reference file', () => {
   test.afterEach(async ({ page }) => clearFaults(page))

@@ -49,16 +49,40 @@ export const phone = {
     page.evaluate((o) => window.__phone!.setWeChatOutcome(o), outcome),
 }
 
-/** Asks the sandbox for a fault on a path, for the next `times` calls. */
+/**
+ * The sandbox client name of each test's page: its requests carry it, and the faults it
+ * injects are taken only by them, so tests running side by side never take each other's.
+ */
+const faultClients = new WeakMap<Page, string>()
+
+/** Asks the sandbox for a fault on a path, for the next `times` calls of this page. */
 export async function injectFault(
   page: Page,
   fault: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; never?: boolean; times: number },
 ): Promise<void> {
-  const res = await page.request.post('/sandbox/faults', { data: fault })
+  const client = faultClients.get(page)
+  const res = await page.request.post('/sandbox/faults', { data: client ? { ...fault, client } : fault })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Clears the faults this page injected (every fault for a page of its own making). */
+export async function clearFaults(page: Page): Promise<void> {
+  const client = faultClients.get(page)
+  const res = await page.request.delete('/sandbox/faults' + (client ? `?client=${encodeURIComponent(client)}` : ''))
   expect(res.ok()).toBeTruthy()
 }
 
 export * from './accounts'
 
-export const test = base
+let clientCounter = 0
+
+export const test = base.extend({
+  page: async ({ page }, use, testInfo) => {
+    clientCounter += 1
+    const client = `w${testInfo.workerIndex}-t${clientCounter}-r${testInfo.retry}`
+    faultClients.set(page, client)
+    await page.setExtraHTTPHeaders({ 'X-Sandbox-Client': client })
+    await use(page)
+  },
+})
 export { expect }

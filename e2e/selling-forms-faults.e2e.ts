@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
+import { clearFaults, expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
 import { addPhoto, chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
 
@@ -15,9 +15,7 @@ const WANT_SELL = API + '/Creater/PostBsnsisWantSell'
 // the client's wording of a request that got no answer within its time limit
 const TIMEOUT_TEXT = /服务器无响应|连接超时/
 
-test.afterEach(async ({ page }) => {
-  await page.request.delete('/sandbox/faults')
-})
+test.afterEach(async ({ page }) => clearFaults(page))
 
 async function filledOffer(page: Page): Promise<void> {
   await openApp(page, { device: 'simulated' })

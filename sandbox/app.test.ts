@@ -49,6 +49,20 @@ describe('fault injection', () => {
     expect((await sb.call({ url: HOME_TYPE })).statusCode).toBe(200)
   })
 
+  it('a fault for one client is taken only by requests naming that client; clearing one client keeps the others', async () => {
+    const fault = (client: string) => ({ path: HOME_TYPE, status: 503, body: { Message: '维护中' }, times: 1, client })
+    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault('test-a') })
+    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault('test-b') })
+    expect((await sb.call({ url: HOME_TYPE })).statusCode).toBe(200)
+    expect((await sb.call({ url: HOME_TYPE, headers: { 'x-sandbox-client': 'test-c' } })).statusCode).toBe(200)
+    expect((await sb.call({ url: HOME_TYPE, headers: { 'x-sandbox-client': 'test-a' } })).statusCode).toBe(503)
+    expect((await sb.call({ url: HOME_TYPE, headers: { 'x-sandbox-client': 'test-a' } })).statusCode).toBe(200)
+    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault('test-a') })
+    await sb.app.inject({ method: 'DELETE', url: '/sandbox/faults?client=test-a' })
+    expect((await sb.app.inject({ url: '/sandbox/faults' })).json().Results.map((f: { client: string }) => f.client)).toEqual(['test-b'])
+    expect((await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault('a b') })).statusCode).toBe(400)
+  })
+
   it('ends waiting and silent requests when the server closes, leaving no timer behind', async () => {
     const own = await startTestSandbox()
     await own.app.ready()

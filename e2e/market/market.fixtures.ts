@@ -48,10 +48,7 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('j-toast').filter({ hasText: text }).first()).toBeVisible()
 }
 
-/** Clears every fault of the sandbox. */
-export async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete('/sandbox/faults')
-}
+export { clearFaults } from '../fixtures'
 
 /** Ionic's refresher needs touch events: drags the content down by touch. */
 export async function pullDown(page: Page, content = shownPage(page).locator('ion-content').first()): Promise<void> {

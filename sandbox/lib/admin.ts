@@ -22,8 +22,10 @@ export function registerAdminRoutes(
     deps.faults.add(fault)
     return envelope(fault, '已设置')
   })
-  app.delete(`${base}/faults`, async () => {
-    deps.faults.clear()
+  // ?client=… clears only that client's faults
+  app.delete(`${base}/faults`, async (req) => {
+    const client = (req.query as Record<string, unknown> | undefined)?.client
+    deps.faults.clear(typeof client === 'string' && client !== '' ? client : undefined)
     return envelope(null, '已清除')
   })
 }

@@ -12,7 +12,16 @@ export interface Fault {
   delayMs?: number
   never?: boolean
   times: number
+  /**
+   * When set, only requests carrying this value in the `X-Sandbox-Client` header take the
+   * fault, so tests running side by side against one sandbox never take each other's faults.
+   */
+  client?: string
 }
+
+/** The request header that names the client a fault is meant for. */
+export const FAULT_CLIENT_HEADER = 'x-sandbox-client'
+const CLIENT_PATTERN = /^[\w.-]{1,100}$/
 
 const MAX_DELAY_MS = 120_000
 
@@ -51,6 +60,10 @@ export function parseFault(input: unknown): Fault {
     }
     fault.times = o.times as number
   }
+  if (o.client !== undefined) {
+    if (typeof o.client !== 'string' || !CLIENT_PATTERN.test(o.client)) refuse(400, '客户端 client 只能是 1 到 100 个字母、数字、“_”、“-”或“.”')
+    fault.client = o.client as string
+  }
   if (fault.status === undefined && fault.body === undefined && fault.delayMs === undefined && !fault.never) {
     refuse(400, '请至少指定 status、body、delayMs 或 never 之一')
   }
@@ -60,7 +73,8 @@ export function parseFault(input: unknown): Fault {
 export function createFaults() {
   let faults: Fault[] = []
 
-  function matches(f: Fault, method: string, path: string): boolean {
+  function matches(f: Fault, method: string, path: string, client: string | undefined): boolean {
+    if (f.client !== undefined && f.client !== client) return false
     if (f.method && f.method !== method) return false
     return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path
   }
@@ -69,15 +83,16 @@ export function createFaults() {
     add(fault: Fault): void {
       faults.push({ ...fault })
     },
-    clear(): void {
-      faults = []
+    /** Clears every fault, or only those of one client. */
+    clear(client?: string): void {
+      faults = client === undefined ? [] : faults.filter((f) => f.client !== client)
     },
     list(): Fault[] {
       return faults.map((f) => ({ ...f }))
     },
     /** Finds the first fault for this request and uses up one of its calls. */
-    take(method: string, path: string): Fault | null {
-      const f = faults.find((x) => matches(x, method, path))
+    take(method: string, path: string, client?: string): Fault | null {
+      const f = faults.find((x) => matches(x, method, path, client))
       if (!f) return null
       f.times -= 1
       if (f.times <= 0) faults = faults.filter((x) => x !== f)
@@ -123,7 +138,8 @@ export function installFaults(app: FastifyInstance, faults: Faults, sandboxPrefi
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
     if (path === sandboxPrefix || path.startsWith(sandboxPrefix + '/')) return
-    const fault = faults.take(req.method, path)
+    const client = req.headers[FAULT_CLIENT_HEADER]
+    const fault = faults.take(req.method, path, typeof client === 'string' ? client : undefined)
     if (!fault) return
     if (fault.delayMs) await wait(fault.delayMs)
     if (fault.never || closed) {
