@@ -48,7 +48,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely
-  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, api: () => import('@/api').then((m) => m.api) })
+  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, api: () => import('@/api').then((m) => m.api) })
 
   app.mount(mountPoint)
   await runDeviceReady({

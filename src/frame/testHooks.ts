@@ -1,3 +1,4 @@
+import type { EventBus } from './events'
 import type { Session } from './session'
 import type { Api } from '@/api/api'
 
@@ -5,6 +6,8 @@ import type { Api } from '@/api/api'
 export interface TrevonaTestHooks {
   session: Session
   goHome: () => void
+  /** the application-wide bus (tests listen to navigation starts on it) */
+  events: EventBus
   /** the app's API client, loaded on first use so the hook costs the first screen nothing */
   api: () => Promise<Api>
 }

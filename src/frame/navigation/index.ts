@@ -72,12 +72,23 @@ router.beforeEach((to, from) => {
   return outcome
 })
 
-// After removeCurrentHistory the next navigation takes the leaving screen's place.
-router.beforeEach((to) => {
-  if (!replaceNext) return true
+// After removeCurrentHistory the next navigation takes the leaving screen's place: a push
+// asked for is made a replace of the same location (name, params and query), so it passes
+// the gate once. A replace, or a step of the browser (which has already moved), uses it up.
+const pushLocation = router.push.bind(router)
+const replaceLocation = router.replace.bind(router)
+router.push = (to) => {
+  if (!replaceNext) return pushLocation(to)
   replaceNext = false
-  if (browserIsAt(window, to.fullPath)) return true
-  return { path: to.fullPath, replace: true }
+  return router.replace(to)
+}
+router.replace = (to) => {
+  replaceNext = false
+  return replaceLocation(to)
+}
+router.beforeEach(() => {
+  replaceNext = false
+  return true
 })
 
 router.afterEach((to, from, failure) => {

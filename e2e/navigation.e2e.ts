@@ -1,0 +1,20 @@
+import { expect, goTo, openApp, phone, test } from './fixtures'
+import { countGatePasses, gatePasses, hash, shownTitle, signIn } from './frame/helpers'
+
+test.describe('returning to a refused screen after sign-in', () => {
+  test('keeps the query of the refused address and passes the gate once', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await goTo(page, '/payment/9?productId=77')
+    await expect.poll(() => hash(page)).toBe('#/login')
+    await countGatePasses(page)
+    await signIn(page)
+    await expect.poll(() => hash(page)).toBe('#/payment/9?productId=77')
+    await expect(page.locator('[data-param="productId"]:visible')).toHaveText('77')
+    await expect(page.locator('[data-param="id"]:visible')).toHaveText('9')
+    expect((await gatePasses(page)).payment).toBe(1)
+    // sign-in was taken out of the history: back returns to home
+    await phone.back(page)
+    await expect.poll(() => hash(page)).toBe('#/home')
+  })
+})
