@@ -1,5 +1,5 @@
 import { expect, goTo, openApp, phone, test } from './fixtures'
-import { countGatePasses, gatePasses, hash, shownTitle, signIn } from './frame/helpers'
+import { activeTabs, countGatePasses, gatePasses, hash, shownTitle, signIn } from './frame/helpers'
 
 test.describe('returning to a refused screen after sign-in', () => {
   test('keeps the query of the refused address and passes the gate once', async ({ page }) => {
@@ -16,5 +16,28 @@ test.describe('returning to a refused screen after sign-in', () => {
     // sign-in was taken out of the history: back returns to home
     await phone.back(page)
     await expect.poll(() => hash(page)).toBe('#/home')
+  })
+})
+
+test.describe('tab items', () => {
+  test('an unknown address opened on home leaves the home item active', async ({ page }) => {
+    await openApp(page)
+    await expect.poll(() => activeTabs(page)).toEqual(['home'])
+    await goTo(page, '/no/such/screen')
+    await expect.poll(() => hash(page)).toBe('#/home')
+    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => activeTabs(page)).toEqual(['home'])
+  })
+
+  test('a refused navigation from a tab page leaves its item active', async ({ page }) => {
+    await openApp(page, { device: 'simulated' })
+    await page.locator('[data-tab="equipmentList"]').click()
+    await expect.poll(() => activeTabs(page)).toEqual(['equipmentList'])
+    // a tab page to a screen that needs sign-in: sign-in opens; back returns to the tab page
+    await goTo(page, '/myCollection')
+    await expect.poll(() => hash(page)).toBe('#/login')
+    await phone.back(page)
+    await expect.poll(() => hash(page)).toBe('#/equipmentList')
+    await expect.poll(() => activeTabs(page)).toEqual(['equipmentList'])
   })
 })

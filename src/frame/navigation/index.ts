@@ -93,6 +93,7 @@ router.beforeEach(() => {
 
 router.afterEach((to, from, failure) => {
   typedAddresses.remember()
+  appEvents.emit(NAVIGATION_EVENTS.end, { to, from, failure })
   if (failure) return
   // the first screen enters without a transition
   if (from.matched.length > 0 && to.name !== 'unknown') transitions.expectEntry()
