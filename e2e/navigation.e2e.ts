@@ -41,3 +41,26 @@ test.describe('tab items', () => {
     await expect.poll(() => activeTabs(page)).toEqual(['equipmentList'])
   })
 })
+
+test.describe('session before the first navigation', () => {
+  test('on a phone whose secure storage answers late, a waiting deep link to a signed-in screen opens it', async ({ page }) => {
+    await page.goto('/?device=simulated')
+    await expect.poll(() => hash(page)).toBe('#/home')
+    // a signed-in record in the phone's secure storage and a deep link waiting in plain storage
+    await page.evaluate(() => {
+      const record = {
+        username: '13800000000',
+        roles: ['common'],
+        tokenType: 'Bearer',
+        accessToken: 'e2e-token',
+        accessTokenFull: 'Bearer e2e-token',
+        tokenExpirationTime: Date.now() + 86_400_000,
+      }
+      localStorage.setItem('simulatedPhone.secure:trevonauserInfo', JSON.stringify(record))
+      localStorage.setItem('returnUrl', '/myCollection')
+    })
+    await page.goto('/?device=simulated&secureStorageDelay=800')
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/myCollection')
+    await expect.poll(() => shownTitle(page)).toBe('我的收藏')
+  })
+})

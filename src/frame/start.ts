@@ -11,7 +11,7 @@ import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens, type ViewStacks } from './keptScreens'
-import { goBack, goHome, navHistory, router } from './navigation'
+import { goBack, goHome, navHistory, restoreSession, router } from './navigation'
 import { enterTabsWithoutAnimation, type NavManager } from './navigation/tabSwitch'
 import { session } from './session'
 import { installTestHooks } from './testHooks'
@@ -36,6 +36,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   document.title = APP_TITLE
   const app = createApp(root)
   app.use(IonicVue, IONIC_CONFIG)
+  // the router's first navigation (started by installing it) waits for the stored session
+  const restored = restoreSession()
   app.use(router)
   const navManager = app.runWithContext(() => inject<NavManager | null>('navManager', null))
   if (navManager) enterTabsWithoutAnimation(router, navManager)
@@ -44,7 +46,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   installViewBehaviours(app)
   installFrameProperties(app)
 
-  const endedAtStart = await session.restore()
+  const endedAtStart = await restored
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely

@@ -65,6 +65,21 @@ const gate = createRouteGate({
 
 let replaceNext = false
 
+let restoring: Promise<boolean> | undefined
+/**
+ * Reads the stored session, once; true when it held a lapsed sign-in, which is then ended.
+ * On the phone the read is asynchronous (secure storage), so no navigation is judged before
+ * it has settled: the router's first navigation waits for it.
+ */
+export function restoreSession(): Promise<boolean> {
+  restoring ??= session.restore()
+  return restoring
+}
+router.beforeEach(async () => {
+  await restoreSession()
+  return true
+})
+
 // The gate decides first; every navigation start is then announced, refused ones included.
 router.beforeEach((to, from) => {
   const outcome = gate(to)
