@@ -48,13 +48,34 @@ export function toTrustAsHtml(html: Text): string {
   return DOMPurify.sanitize(String(html), SANITIZE)
 }
 
-/** An amount with `decimals` (1 to 20, else 2) fixed decimals and "," between groups of three. */
+/**
+ * The number an amount stands for: a number as it is; a text read as a number when it is
+ * one ("1e5", " 12.5 "), else from its digits, point and minus sign ("¥12,345.6").
+ */
+function amountValue(amount: string | number): number {
+  if (typeof amount === 'number') return amount
+  const text = amount.trim()
+  const whole = text === '' ? NaN : Number(text)
+  return Number.isFinite(whole) ? whole : parseFloat(text.replace(/[^\d.-]/g, ''))
+}
+
+/** `value` with exactly `places` decimals, in plain digits (no exponent, however large). */
+function fixedText(value: number, places: number): string {
+  // from 1e21 on toFixed answers in exponent form; such numbers have no fraction
+  if (Math.abs(value) >= 1e21) return BigInt(value).toString() + '.' + '0'.repeat(places)
+  const text = value.toFixed(places)
+  // a value that rounds to zero is shown as zero, never "-0.00"
+  return /^-[0.]+$/.test(text) ? text.slice(1) : text
+}
+
+/** An amount with `decimals` (a whole 1 to 20, else 2) fixed decimals and "," between groups of three. */
 export function toCurrency(amount: Text | number, decimals?: number): string {
   if (amount === null || amount === undefined) return ''
-  const places = typeof decimals === 'number' && decimals > 0 && decimals <= 20 ? Math.floor(decimals) : 2
-  const value = parseFloat(String(amount).replace(/[^\d.-]/g, ''))
+  const count = typeof decimals === 'number' ? Math.floor(decimals) : NaN
+  const places = count >= 1 && count <= 20 ? count : 2
+  const value = amountValue(amount)
   if (!Number.isFinite(value)) return ''
-  const [whole, fraction] = value.toFixed(places).split('.')
+  const [whole, fraction] = fixedText(value, places).split('.')
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + '.' + fraction
 }
 
