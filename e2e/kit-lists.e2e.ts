@@ -151,3 +151,39 @@ test.describe('kit: paged list', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 })
+
+test('kit: a waterfall laid out again after a resize keeps appended tiles in their columns', async ({ page }) => {
+  await openKit(page, 'browser', 'kit-share')
+  const wall = page.getByTestId('kit-wall')
+  await expect(wall.locator('.kit-tile')).toHaveCount(6)
+  await page.getByTestId('kit-wall-append').click()
+  await expect(wall.locator('.kit-tile')).toHaveCount(10)
+  // a narrower window lays the wall out again (columns 2, gaps 6, margins 10 and 6)
+  await page.setViewportSize({ width: 360, height: 844 })
+  const layout = () =>
+    wall.evaluate((box) => {
+      const origin = box.getBoundingClientRect()
+      const columnWidth = Math.round(((box.clientWidth - 20 + 6) / 2 - 6) * 100) / 100
+      const tiles = [...box.querySelectorAll('.kit-tile')].map((tile) => {
+        const r = tile.getBoundingClientRect()
+        return { left: r.left - origin.left, top: r.top - origin.top, bottom: r.bottom - origin.top, width: r.width }
+      })
+      return { columnWidth, tiles }
+    })
+  await expect
+    .poll(async () => {
+      const { columnWidth, tiles } = await layout()
+      return tiles.every((t) => Math.abs(t.width - columnWidth) < 0.5)
+    })
+    .toBe(true)
+  const { columnWidth, tiles } = await layout()
+  const lefts = [10, 10 + columnWidth + 6]
+  for (const t of tiles) expect(lefts.some((l) => Math.abs(t.left - l) < 0.5), JSON.stringify(t)).toBe(true)
+  expect(tiles[0].top).toBeCloseTo(6, 0)
+  expect(tiles[1].top).toBeCloseTo(6, 0)
+  // tiles of one column follow each other with the 6 px gap, never overlapping
+  for (const left of lefts) {
+    const column = tiles.filter((t) => Math.abs(t.left - left) < 0.5).sort((a, b) => a.top - b.top)
+    for (let i = 1; i < column.length; i++) expect(column[i].top).toBeCloseTo(column[i - 1].bottom + 6, 0)
+  }
+})
