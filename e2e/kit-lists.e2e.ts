@@ -187,3 +187,23 @@ test('kit: a waterfall laid out again after a resize keeps appended tiles in the
     for (let i = 1; i < column.length; i++) expect(column[i].top).toBeCloseTo(column[i - 1].bottom + 6, 0)
   }
 })
+
+test('kit: the in-page toast lies above the open photo viewer', async ({ page }) => {
+  await openKit(page, 'browser', 'kit-share')
+  await page.getByTestId('kit-photo-row').locator('.kit-photo').first().click()
+  await expect(page.locator('.pswp')).toBeVisible()
+  // asked for while the viewer is open (a tap would close the viewer)
+  await page.getByTestId('demo-toast').evaluate((button) => (button as HTMLElement).click())
+  const toast = page.getByTestId('j-toast')
+  await expect(toast).toBeVisible()
+  await expect(page.locator('.pswp')).toBeVisible()
+  const onTop = await toast.evaluate((box) => {
+    // the toast lets taps through; hit-test its box to see what lies above it
+    ;(box as HTMLElement).style.pointerEvents = 'auto'
+    const r = box.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    ;(box as HTMLElement).style.pointerEvents = ''
+    return top === box || box.contains(top)
+  })
+  expect(onTop).toBe(true)
+})
