@@ -207,3 +207,68 @@ test('kit: the in-page toast lies above the open photo viewer', async ({ page })
   })
   expect(onTop).toBe(true)
 })
+
+test.describe('kit: rich text sanitiser', () => {
+  test('drops each forbidden tag and keeps the text around it', async ({ page }) => {
+    await openKit(page, 'browser', 'kit-share')
+    const input = page.getByTestId('kit-html-input')
+    const output = page.getByTestId('kit-html-output')
+    const rows: [string, string][] = [
+      ['style', '<style>.kit-html-output{display:none}</style>'],
+      ['form', '<form action="https://evil.example/"><span>表</span></form>'],
+      ['input', '<input value="密码">'],
+      ['button', '<button>确认</button>'],
+      ['textarea', '<textarea>备注</textarea>'],
+      ['select', '<select><option>选项</option></select>'],
+    ]
+    for (const [tag, markup] of rows) {
+      await input.fill(`<p>前</p>${markup}<p>后</p>`)
+      await expect(output.locator('p'), tag).toHaveText(['前', '后'])
+      await expect(output.locator(tag), tag).toHaveCount(0)
+    }
+  })
+
+  test('keeps harmless inline styling and drops positioning that could cover the screen', async ({ page }) => {
+    await openKit(page, 'browser', 'kit-share')
+    const input = page.getByTestId('kit-html-input')
+    const output = page.getByTestId('kit-html-output')
+    const box = output.locator('[data-k]')
+    const rows = [
+      'position:fixed;inset:0;z-index:2147483647;background:#fff',
+      'position:absolute;top:0;left:0;width:100vw;height:100vh;background:#fff',
+      'position:sticky;top:0;background:#fff',
+      'position:relative;top:-500px;left:-20px;background:#fff',
+      'position: FIXED !important; top: 0; background:#fff',
+      'transform:translateY(-500px);background:#fff',
+      'translate:0 -500px;background:#fff',
+    ]
+    for (const style of rows) {
+      await input.fill(`<p>前</p><div data-k style="${style}">假的登录框</div>`)
+      await expect(box, style).toHaveText('假的登录框')
+      const shown = await box.evaluate((el) => {
+        const s = getComputedStyle(el)
+        return { position: s.position, top: s.top, left: s.left, zIndex: s.zIndex, transform: s.transform, translate: s.translate, background: s.backgroundColor }
+      })
+      expect(['static', 'relative'], style).toContain(shown.position)
+      // no offset: "auto" when static, resolved to 0 when relative
+      expect(['auto', '0px'], style).toContain(shown.top)
+      expect(['auto', '0px'], style).toContain(shown.left)
+      expect(shown, style).toMatchObject({ zIndex: 'auto', transform: 'none', translate: 'none', background: 'rgb(255, 255, 255)' })
+      // it stays in the flow of the rich text, below the paragraph
+      const inside = await box.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const o = el.parentElement!.getBoundingClientRect()
+        const before = el.previousElementSibling!.getBoundingClientRect()
+        return r.top >= before.bottom - 1 && r.bottom <= o.bottom + 1 && r.left >= o.left - 1
+      })
+      expect(inside, style).toBe(true)
+    }
+    await input.fill('<p style="color:#c00;font-weight:bold;text-align:center;font-size:18px;margin:4px;position:relative">样式</p>')
+    const p = output.locator('p')
+    await expect(p).toHaveCSS('color', 'rgb(204, 0, 0)')
+    await expect(p).toHaveCSS('font-weight', '700')
+    await expect(p).toHaveCSS('text-align', 'center')
+    await expect(p).toHaveCSS('font-size', '18px')
+    await expect(p).toHaveCSS('position', 'relative')
+  })
+})

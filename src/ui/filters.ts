@@ -42,10 +42,32 @@ export function asterisk(value: Text | number, start: number, end: number): stri
 // the active content DOMPurify already removes (scripts, handlers, javascript: links).
 const SANITIZE = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] }
 
+/**
+ * Inline declarations that can take an element out of the text and lay it over the app (a
+ * look-alike sign-in box over the whole screen): positioning other than static or relative,
+ * offsets, stacking order, and the transforms and motion paths that move or enlarge a box
+ * without moving anything else. Colours, fonts, spacing, sizes and alignment stay.
+ */
+export function coversScreen(property: string, value: string): boolean {
+  if (property === 'position') return !/^(static|relative)$/i.test(value.trim())
+  return /^(top|right|bottom|left|inset(-.+)?|z-index|transform|translate|scale|rotate|offset(-.+)?)$/.test(property)
+}
+
+// An instance of its own, so the hook below applies to rich text only.
+const purifier = DOMPurify(window)
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element) || !node.hasAttribute('style') || !('style' in node)) return
+  const style = (node as HTMLElement).style
+  for (const property of Array.from(style)) {
+    if (coversScreen(property, style.getPropertyValue(property))) style.removeProperty(property)
+  }
+  if (style.length === 0) node.removeAttribute('style')
+})
+
 /** Sanitised markup for `v-html`. */
 export function toTrustAsHtml(html: Text): string {
   if (!html) return ''
-  return DOMPurify.sanitize(String(html), SANITIZE)
+  return purifier.sanitize(String(html), SANITIZE)
 }
 
 /**
