@@ -11,7 +11,7 @@ import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens, type ViewStacks } from './keptScreens'
-import { goBack, goHome, navHistory, restoreSession, router } from './navigation'
+import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
 import { enterTabsWithoutAnimation, type NavManager } from './navigation/tabSwitch'
 import { session } from './session'
 import { installTestHooks } from './testHooks'
@@ -41,6 +41,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   app.use(router)
   const navManager = app.runWithContext(() => inject<NavManager | null>('navManager', null))
   if (navManager) enterTabsWithoutAnimation(router, navManager)
+  // outermost of the router's wrappers
+  serialiseNavigations()
   const viewStacks = app.runWithContext(() => inject<ViewStacks | null>('viewStacks', null))
   if (viewStacks) installKeptScreens(viewStacks, () => router.currentRoute.value.path)
   installViewBehaviours(app)
@@ -50,7 +52,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely
-  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, api: () => import('@/api').then((m) => m.api) })
+  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 
   app.mount(mountPoint)
   await runDeviceReady({

@@ -1,3 +1,4 @@
+import type { Router } from 'vue-router'
 import type { EventBus } from './events'
 import type { Session } from './session'
 import type { Api } from '@/api/api'
@@ -8,6 +9,9 @@ export interface TrevonaTestHooks {
   goHome: () => void
   /** the application-wide bus (tests listen to navigation starts on it) */
   events: EventBus
+  /** the app's router, as screens navigate with it */
+  router: Router
+  removeCurrentHistory: () => void
   /** the app's API client, loaded on first use so the hook costs the first screen nothing */
   api: () => Promise<Api>
 }
