@@ -1,4 +1,4 @@
-import { createApp, inject, type Component } from 'vue'
+import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge } from '@/device/bridge'
 import { jAlert } from '@/ui/jAlert'
@@ -10,9 +10,10 @@ import { appEvents, EVENTS } from './events'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
-import { clearKeptScreens, installKeptScreens, type ViewStacks } from './keptScreens'
+import { clearKeptScreens, installKeptScreens } from './keptScreens'
 import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
-import { enterTabsWithoutAnimation, type NavManager } from './navigation/tabSwitch'
+import { injectNavManager, injectViewStacks } from './navigation/internals'
+import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
 import { installTestHooks } from './testHooks'
 
@@ -39,11 +40,11 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // the router's first navigation (started by installing it) waits for the stored session
   const restored = restoreSession()
   app.use(router)
-  const navManager = app.runWithContext(() => inject<NavManager | null>('navManager', null))
+  const navManager = injectNavManager(app)
   if (navManager) enterTabsWithoutAnimation(router, navManager)
   // outermost of the router's wrappers
   serialiseNavigations()
-  const viewStacks = app.runWithContext(() => inject<ViewStacks | null>('viewStacks', null))
+  const viewStacks = injectViewStacks(app)
   if (viewStacks) installKeptScreens(viewStacks, () => router.currentRoute.value.path)
   installViewBehaviours(app)
   installFrameProperties(app)

@@ -11,6 +11,7 @@ import { isMapPath, navigablePaths } from './pathCheck'
 import { createDeepLinkStore, waitingRoute } from './returnUrl'
 import { geAuthorizedRoles, isTabRoute } from './routeMap'
 import { buildRoutes, hasKitPage, KIT_ROUTE } from './routes'
+import { replaceRouterMethods } from './internals'
 import { createNavigationQueue } from './navQueue'
 import { createTransitionWatch } from './transitions'
 import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
@@ -104,36 +105,38 @@ router.beforeEach(() => {
  * once, after every other wrapper of the router's methods, so the queue is the outermost.
  */
 export function serialiseNavigations(): void {
-  const push = router.push.bind(router)
-  const replace = router.replace.bind(router)
-  const go = router.go.bind(router)
-  const inTurn = <T>(navigate: () => Promise<T>): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      queue.run(() => {
-        navigate().then(resolve, reject)
-        return true
+  replaceRouterMethods(router, ({ push, replace, go }) => {
+    const inTurn = <T>(navigate: () => Promise<T>): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        queue.run(() => {
+          navigate().then(resolve, reject)
+          return true
+        })
       })
-    })
-  // the mark is read when the navigation's turn comes, as removeCurrentHistory sets it in turn
-  router.push = (to) =>
-    inTurn(() => {
-      if (!replaceNext) return push(to)
-      replaceNext = false
-      return replace(to)
-    })
-  router.replace = (to) =>
-    inTurn(() => {
-      replaceNext = false
-      return replace(to)
-    })
-  router.go = (delta) => {
-    queue.run(() => {
-      go(delta)
-      return delta !== 0
-    })
-  }
-  router.back = () => router.go(-1)
-  router.forward = () => router.go(1)
+    const goInTurn = (delta: number) => {
+      queue.run(() => {
+        go(delta)
+        return delta !== 0
+      })
+    }
+    return {
+      // the mark is read when the navigation's turn comes, as removeCurrentHistory sets it in turn
+      push: (to) =>
+        inTurn(() => {
+          if (!replaceNext) return push(to)
+          replaceNext = false
+          return replace(to)
+        }),
+      replace: (to) =>
+        inTurn(() => {
+          replaceNext = false
+          return replace(to)
+        }),
+      go: goInTurn,
+      back: () => goInTurn(-1),
+      forward: () => goInTurn(1),
+    }
+  })
 }
 
 router.afterEach((to, from, failure) => {
