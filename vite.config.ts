@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
-import { defineConfig, type Plugin } from 'vitest/config'
+import { defineConfig } from 'vitest/config'
+import { contentSecurityPolicyPlugin } from './scripts/phone/csp.ts'
+import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
+import { ionicLazyComponents } from './scripts/vite/ionicLazyComponents'
+import { ionicSideEffectFree } from './scripts/vite/ionicSideEffectFree'
 
 const DEFAULTED_KEYS = 'TREVONA_DEFAULTED_SETTINGS'
 
@@ -17,20 +21,9 @@ function settingDefaults(): Record<string, string> {
   return out
 }
 
-/**
- * Ionic's per-component modules register custom elements on import but are otherwise
- * pure; marking them side-effect free lets the bundler drop the ones no screen uses.
- */
-function ionicSideEffectFree(): Plugin {
-  return {
-    name: 'ionic-side-effect-free',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(source)) return null
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      return resolved ? { ...resolved, moduleSideEffects: false } : null
-    },
-  }
+/** The VITE_… variables of an environment. */
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined))
 }
 
 export default defineConfig(({ mode }) => {
@@ -50,7 +43,14 @@ export default defineConfig(({ mode }) => {
   process.env[DEFAULTED_KEYS] = defaulted.join(',')
   return {
     base: './',
-    plugins: [vue(), ionicSideEffectFree()],
+    plugins: [
+      vue(),
+      ionicSideEffectFree(),
+      ionicLazyComponents(),
+      // home is the first screen
+      firstScreenPreload(['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']),
+      contentSecurityPolicyPlugin(mode, { ...settingDefaults(), ...given, ...pickVite(process.env) }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },
     server: {

@@ -1,10 +1,14 @@
+import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, test } from './fixtures'
+
+// the kit page's own panel: home, kept under the tabs, has one too
+const kitCall = (page: Page) => page.locator('ion-content', { has: page.getByTestId('kit-share') }).getByRole('button', { name: '拨打电话' })
 
 // The customer-service panel of the kit page dials the hotline through the frame's makePhone.
 test.describe('calling the hotline', () => {
   test('on the simulated phone the number goes to the dialler', async ({ page }) => {
     await openApp(page, { device: 'simulated', path: '/kit' })
-    await page.getByRole('button', { name: '拨打电话' }).click()
+    await kitCall(page).click()
     await expect.poll(() => page.evaluate(() => window.__phone!.dialled)).toEqual(['tel:4008009999'])
   })
 
@@ -20,7 +24,7 @@ test.describe('calling the hotline', () => {
     })
     await openApp(page)
     await goTo(page, '/kit')
-    await page.getByRole('button', { name: '拨打电话' }).click()
+    await kitCall(page).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:4008009999'])
   })
 })

@@ -82,7 +82,7 @@ test.describe('route gate', () => {
     await expect.poll(() => shownTitle(page)).toBe('我的收藏')
     await phone.back(page)
     await expect.poll(() => hash(page)).toBe('#/home')
-    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => shownTitle(page)).toBe('Trevona')
   })
 
   test('an unknown address behaves as goHome', async ({ page }) => {
@@ -93,7 +93,7 @@ test.describe('route gate', () => {
     // with a previous screen goHome goes back to it
     await goTo(page, '/no/such/screen')
     await expect.poll(() => hash(page)).toBe('#/home')
-    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => shownTitle(page)).toBe('Trevona')
   })
 })
 
@@ -130,7 +130,7 @@ test.describe('tab shell', () => {
     await page.locator('[data-tab="account"]').click()
     await expect.poll(() => current(page)).toEqual(['account'])
     await goTo(page, '/aboutUs')
-    await expect.poll(() => shownTitle(page)).toBe('关于我们')
+    await expect.poll(() => shownTitle(page)).toBe('关于Trevona')
     await phone.back(page)
     await expect.poll(() => hash(page)).toBe('#/account')
     await expect.poll(() => current(page)).toEqual(['account'])
@@ -139,12 +139,12 @@ test.describe('tab shell', () => {
 
 test('signing out rebuilds the tab shell and its pages', async ({ page }) => {
   await openApp(page)
-  await expect.poll(() => shownTitle(page)).toBe('首页')
+  await expect.poll(() => shownTitle(page)).toBe('Trevona')
   await signIn(page)
   await page.locator('ion-tabs').evaluate((el) => el.setAttribute('data-built', 'before'))
   await page.evaluate(() => window.__trevona!.session.logout())
   await expect(page.locator('ion-tabs')).not.toHaveAttribute('data-built', 'before')
-  await expect.poll(() => shownTitle(page)).toBe('首页')
+  await expect.poll(() => shownTitle(page)).toBe('Trevona')
   await expect(page.locator('ion-tab-button.is-current')).toHaveAttribute('data-tab', 'home')
 })
 
@@ -214,17 +214,17 @@ test.describe('kept screens', () => {
 
   test('aboutUs is built anew each time it is entered; a back press during the slide-in still lands', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
-    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => shownTitle(page)).toBe('Trevona')
     await goTo(page, '/aboutUs')
     // settled: the one full-screen page shown is aboutUs
     const settledOn = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    await expect(settledOn.locator('ion-title')).toHaveText(['关于我们'])
+    await expect(settledOn.locator('ion-title')).toHaveText(['关于Trevona'])
     await settledOn.evaluate((el) => el.setAttribute('data-built', 'first'))
     await goTo(page, '/contactUs')
     await expect.poll(() => shownTitle(page)).toBe('联系我们')
     // pressed while contactUs may still be sliding in
     await phone.back(page)
-    await expect(settledOn.locator('ion-title')).toHaveText(['关于我们'])
+    await expect(settledOn.locator('ion-title')).toHaveText(['关于Trevona'])
     await expect(page.locator('[data-built="first"]')).toHaveCount(0)
   })
 
@@ -242,6 +242,6 @@ test.describe('kept screens', () => {
     }
     await phone.back(page)
     await expect.poll(() => hash(page)).toBe('#/home')
-    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => shownTitle(page)).toBe('Trevona')
   })
 })

@@ -49,7 +49,8 @@ test.describe('kit overlays', () => {
     await expect(sheet).toBeVisible()
     await page.mouse.click(195, 200)
     await expect(sheet).toBeHidden()
-    await expect(modal).toHaveCount(0)
+    // kept for the next showing, out of sight
+    await expect(modal).toBeHidden()
   })
 
   test('the gate keeps its spinner until the failure shows, and reloads on "重新加载"', async ({ page }) => {

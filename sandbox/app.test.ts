@@ -173,7 +173,7 @@ describe('reset and restart', () => {
     const dir = mkdtempSync(join(tmpdir(), 'trevona-restart-'))
     try {
       writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
-      const opts = { dbPath: join(dir, 'db', 'sandbox.db'), filesDir: join(dir, 'files'), staticDir: dir, quiet: true }
+      const opts = { dbPath: join(dir, 'db', 'sandbox.db'), filesDir: join(dir, 'files'), staticDir: dir, quiet: true, testEndpoints: { mode: 'open' as const } }
       let app = await buildSandbox(opts)
       const reg = await app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path: '/x', status: 500 } })
       expect(reg.statusCode).toBe(200)

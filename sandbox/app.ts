@@ -11,6 +11,7 @@ import { answerClientError, installErrorHandling } from './lib/errors'
 import { sendFailure } from './lib/reply'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
+import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
 import { serviceModules } from './modules/services'
@@ -22,6 +23,10 @@ export interface SandboxOptions {
   now?: () => number
   reset?: boolean
   quiet?: boolean
+  /** who may call the test endpoints (default: nobody) */
+  testEndpoints?: TestEndpoints
+  /** origin put into absolute addresses of replies (default: the address the sandbox listens on) */
+  publicOrigin?: string
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -50,11 +55,13 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const filesDir = resolve(options.filesDir)
   mkdirSync(filesDir, { recursive: true })
   const db = openDatabase(options.dbPath)
+  let listening = ''
   const ctx: SandboxContext = {
     db,
     filesDir,
     prefixes: sandboxPrefixes,
     now: options.now ?? (() => Date.now()),
+    publicOrigin: () => options.publicOrigin ?? (listening || 'http://localhost'),
     log: options.quiet ? () => undefined : (m: string) => console.log(m),
   }
   const modules = allModules()
@@ -71,6 +78,14 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   })
   app.addHook('onClose', async () => {
     db.close()
+  })
+  // without a public origin set, addresses use the one the sandbox listens on
+  app.addHook('onListen', async () => {
+    const a = app.server.address()
+    if (a && typeof a === 'object') {
+      const host = a.address === '0.0.0.0' || a.address === '::' ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address
+      listening = `http://${host}:${a.port}`
+    }
   })
 
   try {
@@ -97,6 +112,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const faults = createFaults()
   installFaults(app, faults, ctx.prefixes.sandbox)
   installApiVerification(app, ctx.prefixes.api, sandboxSettings.apiVerificationToken)
+  installTestGuard(app, ctx.prefixes.sandbox, options.testEndpoints ?? { mode: 'off' }, [ctx.prefixes.sandbox + '/wechat/pay'])
 
   const routes: SandboxRoute[] = []
   registeredRoutes.set(app, routes)

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { SandboxContext } from './lib/module'
+import { testEndpointsFor } from './lib/test-access'
 
 /**
  * The sandbox reads the app's own documented defaults (.env.example), so the prefixes
@@ -57,10 +58,16 @@ export const sandboxPrefixes: SandboxContext['prefixes'] = Object.freeze({
 
 /** Settings of the process entry (sandbox/main.ts). */
 export function entrySettings(env: NodeJS.ProcessEnv = process.env) {
-  const port = Number(env.SANDBOX_PORT ?? 8080)
+  const p = Number(env.SANDBOX_PORT ?? 8080)
+  const port = Number.isInteger(p) && p > 0 && p < 65536 ? p : 8080
+  // loopback unless a host is set: the test endpoints and demo accounts stay on this machine
+  const host = env.SANDBOX_HOST || '127.0.0.1'
+  const wildcard = host === '0.0.0.0' || host === '::'
   return {
-    port: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080,
-    host: env.SANDBOX_HOST ?? '0.0.0.0',
+    port,
+    host,
+    testEndpoints: testEndpointsFor({ enabled: env.SANDBOX_TEST_ENDPOINTS === '1', host, secret: env.SANDBOX_TEST_SECRET || undefined }),
+    publicOrigin: (env.SANDBOX_PUBLIC_ORIGIN || `http://${wildcard ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}`).replace(/\/+$/, ''),
     dbPath: env.SANDBOX_DB ?? '.sandbox/sandbox.db',
     filesDir: env.SANDBOX_FILES ?? '.sandbox/files',
     staticDir: env.SANDBOX_STATIC || undefined,

@@ -12,6 +12,8 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { fileTransfer } from '../src/device/bridge/simulated/transfer'
+import { createPhoneState } from '../src/device/bridge/simulated/state'
+import { wechat } from '../src/device/bridge/simulated/wechat'
 import { createEventBus } from '../src/frame/events'
 import { createApi, type Api } from '../src/api/api'
 import type { ApiBridge, UserInfoView } from '../src/api/context'
@@ -108,7 +110,7 @@ function clientFor(env: Record<string, string>): Api {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'trevona-contract-'))
-  app = await buildSandbox({ dbPath: join(dir, 'sandbox.db'), filesDir: join(dir, 'files'), now: () => clock.now, quiet: true })
+  app = await buildSandbox({ dbPath: join(dir, 'sandbox.db'), filesDir: join(dir, 'files'), now: () => clock.now, quiet: true, testEndpoints: { mode: 'open' } })
   await app.listen({ host: '127.0.0.1', port: 0 })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   api = clientFor(appDefaults())
@@ -480,11 +482,15 @@ describe('service orders and payment', () => {
     return record
   }
 
-  /** WeChat completes the prepayment; the platform hears of it a moment later. */
+  /** The simulated phone's WeChat presents the signed request; the platform hears of the payment a moment later. */
   async function payInWeChat(tid: string, ono: string): Promise<void> {
     const prepay = await api.wxPay({ params: { tid, ono } })
     hasFields(prepay, ['appid', 'noncestr', 'prepayid', 'timestamp', 'sign'])
-    await sandboxPost('/sandbox/wechat/pay', { ...prepay, partnerid: appDefaults().VITE_WX_MERCHANT_ID })
+    const phoneWeChat = wechat(createPhoneState('android'), { payUrl: origin + '/sandbox/wechat/pay', fetch })
+    const request = { appid: prepay.appid, noncestr: prepay.noncestr, partnerid: appDefaults().VITE_WX_MERCHANT_ID, prepayid: prepay.prepayid, timestamp: prepay.timestamp, sign: prepay.sign }
+    // a request changed on the way is refused, and WeChat reports a failure
+    await expect(phoneWeChat.pay({ ...request, timestamp: String(Number(request.timestamp) + 1) })).rejects.toThrow('发送失败')
+    await phoneWeChat.pay(request)
     clock.now += 5_000
     expect((await api.getOStatus({ params: { ono } })).data.OStatus).toBe(2)
   }

@@ -10,6 +10,8 @@ async function main(): Promise<void> {
     filesDir: settings.filesDir,
     staticDir: resetOnly ? undefined : settings.staticDir,
     reset: resetOnly || settings.reset,
+    testEndpoints: settings.testEndpoints,
+    publicOrigin: settings.publicOrigin,
   })
   if (resetOnly) {
     await app.close()
@@ -17,7 +19,10 @@ async function main(): Promise<void> {
     return
   }
   await app.listen({ port: settings.port, host: settings.host })
-  console.log(`Trevona sandbox: http://localhost:${settings.port}/`)
+  console.log(`Trevona sandbox: ${settings.publicOrigin}/`)
+  const access = settings.testEndpoints.mode
+  if (access === 'refused') console.log('Trevona sandbox: listening beyond loopback without SANDBOX_TEST_SECRET: the test endpoints are refused')
+  else if (access !== 'off') console.log(`Trevona sandbox: test endpoints under /sandbox ${access === 'open' ? 'open on loopback' : 'need the header X-Sandbox-Secret'}`)
   // a second signal (the terminal's and the one npm start passes on) must not cut the close short
   let stopping = false
   const stop = () => {

@@ -19,6 +19,7 @@ const server = spawnSandbox({
   SANDBOX_FILES: `${dataDir}/files`,
   SANDBOX_STATIC: outDir,
   SANDBOX_RESET: '1',
+  SANDBOX_TEST_ENDPOINTS: '1',
 })
 const stop = () => server.kill('SIGTERM')
 process.on('SIGTERM', stop)

@@ -5,7 +5,8 @@ const status = buildBundle('sandbox')
 if (status !== 0) process.exit(status)
 
 // a signal sent to this process is passed on to the sandbox
-const server = spawnSandbox({ SANDBOX_STATIC: process.env.SANDBOX_STATIC ?? 'dist' })
+// the test endpoints are on: open on loopback, behind SANDBOX_TEST_SECRET beyond it
+const server = spawnSandbox({ SANDBOX_STATIC: process.env.SANDBOX_STATIC ?? 'dist', SANDBOX_TEST_ENDPOINTS: '1' })
 const stop = (signal) => () => server.kill(signal)
 process.on('SIGTERM', stop('SIGTERM'))
 process.on('SIGINT', stop('SIGINT'))

@@ -14,19 +14,25 @@ export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex')
 }
 
-/** Reads "Authorization: <type> <token>" and finds the signed-in user, if any. */
+/** A sign-in lasts as long as the app's session: six days from the time it was made. */
+export const TOKEN_LIFETIME_MS = 6 * 24 * 3600 * 1000
+
+/** The scheme the app sends ("Bearer", in any letter case as HTTP allows), one blank or more, the token. */
+const AUTHORIZATION = /^Bearer +(\S+)$/i
+
+/** Reads "Authorization: Bearer <token>" and finds the signed-in user of a live token, if any. */
 export function currentUser(ctx: SandboxContext, req: FastifyRequest): AuthUser | null {
   const header = req.headers.authorization
   if (typeof header !== 'string') return null
-  const token = header.trim().split(/\s+/).pop() ?? ''
+  const token = AUTHORIZATION.exec(header.trim())?.[1]
   if (!token) return null
   const row = ctx.db
     .prepare(
       `SELECT u.id AS id, u.mobile AS mobile, u.nick_name AS nickName
          FROM tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token = ?`,
+        WHERE t.token = ? AND t.created_at > ?`,
     )
-    .get(tokenDigest(token)) as AuthUser | undefined
+    .get(tokenDigest(token), ctx.now() - TOKEN_LIFETIME_MS) as AuthUser | undefined
   return row ?? null
 }
 

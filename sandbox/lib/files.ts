@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import sharp from 'sharp'
 import type { SandboxContext } from './module'
@@ -91,11 +91,14 @@ export async function storePicture(
   if (!meta.width || !meta.height || !ACCEPTED_FORMATS.has(meta.format ?? '')) refuse(400, '只能上传图片文件')
   const name = `${randomBytes(12).toString('hex')}.jpg`
   const sizes = {} as Record<PictureSize, { width: number; height: number }>
+  const written: { path: string; disk: string }[] = []
   try {
     for (const size of Object.keys(PICTURE_SIZES) as PictureSize[]) {
       const dir = join('upload', opts.folder, size)
       mkdirSync(join(ctx.filesDir, dir), { recursive: true })
       const diskName = join(dir, name)
+      const path = `/upload/${opts.folder}/${size}/${name}`
+      written.push({ path, disk: diskPath(ctx, diskName) })
       const info = await sharp(data, { limitInputPixels: 40_000_000 })
         .rotate()
         .resize({ width: PICTURE_SIZES[size], height: PICTURE_SIZES[size], fit: 'inside', withoutEnlargement: true })
@@ -103,9 +106,14 @@ export async function storePicture(
         .jpeg({ quality: size === 'original' ? 85 : 75 })
         .toFile(diskPath(ctx, diskName))
       sizes[size] = { width: info.width, height: info.height }
-      registerFile(ctx, `/upload/${opts.folder}/${size}/${name}`, diskName, 'image/jpeg', opts.ownerId)
+      registerFile(ctx, path, diskName, 'image/jpeg', opts.ownerId)
     }
   } catch {
+    // the sizes made before the failure go too: a refused picture leaves nothing behind
+    for (const w of written) {
+      rmSync(w.disk, { force: true })
+      ctx.db.prepare(`DELETE FROM stored_files WHERE path = ?`).run(w.path)
+    }
     return refuse(400, '图片无法读取，请换一张图片')
   }
   return { path: `/upload/${opts.folder}/original/${name}`, width: sizes.original.width, height: sizes.original.height, sizes }

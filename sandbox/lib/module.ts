@@ -10,6 +10,8 @@ export interface SandboxContext {
   prefixes: Readonly<Record<'api' | 'pay' | 'push' | 'site' | 'lumeno' | 'appstore' | 'amap' | 'sandbox', string>>
   /** current time in ms; tests may replace it */
   now(): number
+  /** origin of absolute addresses in replies ("http://127.0.0.1:8080"): a setting, never the request's Host */
+  publicOrigin(): string
   log(message: string): void
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { refuse } from './reply'
+import { refuse, SandboxError } from './reply'
 
 export interface MultipartBody {
   /** bytes of the file part named `fileField`, if one came */
@@ -14,15 +14,23 @@ export interface MultipartBody {
 export async function readMultipart(req: FastifyRequest, fileField: string | null): Promise<MultipartBody> {
   if (!req.isMultipart()) refuse(400, '请使用 multipart/form-data 上传')
   const out: MultipartBody = { file: null, fields: {} }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer()
-      if (fileField !== null && part.fieldname === fileField && out.file === null) out.file = data
-    } else if (typeof part.value === 'string') {
-      out.fields[part.fieldname] = part.value
-    } else {
-      out.fields[part.fieldname] = String(part.value ?? '')
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer()
+        if (fileField !== null && part.fieldname === fileField && out.file === null) out.file = data
+      } else if (typeof part.value === 'string') {
+        out.fields[part.fieldname] = part.value
+      } else {
+        out.fields[part.fieldname] = String(part.value ?? '')
+      }
     }
+  } catch (err) {
+    // limits keep their own refusal (413); a body the parser cannot read is the client's fault
+    if (err instanceof SandboxError) throw err
+    const status = (err as { statusCode?: unknown }).statusCode
+    if (typeof status === 'number' && status >= 400 && status < 500) throw err
+    refuse(400, '上传内容格式错误，请重新上传')
   }
   return out
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildSandbox } from '../app'
+import { buildSandbox, type SandboxOptions } from '../app'
 import { sandboxSettings } from '../config'
 import { DEMO_ACCOUNTS } from '../modules/accounts/seed'
 
@@ -24,10 +24,10 @@ export async function signInDemos(sb: { login(mobile: string, password: string):
   return [await sb.login(DEMO1.mobile, DEMO1.password), await sb.login(DEMO2.mobile, DEMO2.password)]
 }
 
-export async function startTestSandbox(start = Date.UTC(2026, 11, 22, 4, 0, 0)): Promise<TestSandbox> {
+export async function startTestSandbox(start = Date.UTC(2026, 11, 22, 4, 0, 0), options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
   const filesDir = mkdtempSync(join(tmpdir(), 'trevona-sandbox-'))
   const clock = { now: start }
-  const app = await buildSandbox({ dbPath: ':memory:', filesDir, now: () => clock.now, quiet: true })
+  const app = await buildSandbox({ dbPath: ':memory:', filesDir, now: () => clock.now, quiet: true, testEndpoints: { mode: 'open' }, ...options })
   const call: TestSandbox['call'] = ({ token, headers, ...opts }) =>
     app.inject({
       ...opts,

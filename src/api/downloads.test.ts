@@ -103,3 +103,32 @@ describe('downloadPDF', () => {
     expect(opened).toEqual([])
   })
 })
+
+describe('getOwnPicture', () => {
+  it('fetches a private picture from the image-stream service with the token, as a Blob of its type', async () => {
+    server.reset()
+    const { api } = buildApi(server)
+    server.on('/bpm/BPMAPI/api/TRVUpByte/GetALStream', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'image/png' })
+      res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    })
+    const blob = await api.getOwnPicture('/upload/idcard/original/a.jpg?k=1')
+    expect(blob.type).toBe('image/png')
+    expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([0x89, 0x50, 0x4e, 0x47])
+    const req = server.requests[0]
+    expect(req.method).toBe('GET')
+    expect(new URLSearchParams(req.query).get('url')).toBe('/upload/idcard/original/a.jpg?k=1')
+    expect(req.headers.authorization).toBe('bearer tok-123')
+    expect(req.headers.requestverificationtoken).toBeTruthy()
+  })
+
+  it('a refused picture rejects with the server\'s message', async () => {
+    server.reset()
+    const { api } = buildApi(server)
+    server.on('/bpm/BPMAPI/api/TRVUpByte/GetALStream', (_req, res) => {
+      res.writeHead(404, { 'Content-Type': 'application/json' })
+      res.end(JSON.stringify({ Results: null, Message: '文件不存在' }))
+    })
+    await expect(api.getOwnPicture('/upload/idcard/original/b.jpg')).rejects.toEqual({ message: '文件不存在' })
+  })
+})

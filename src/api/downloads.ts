@@ -1,4 +1,4 @@
-import { accessToken, send, type ApiContext } from './context'
+import { accessToken, asFailure, send, type ApiContext } from './context'
 import { envelopeMessage, failedBody } from './http'
 import type { ApiCall, DownloadParams, ImageStreamParams } from './types'
 
@@ -86,5 +86,28 @@ export function createDownloadOperations(ctx: ApiContext) {
     }).then((reply) => new Uint8Array(reply.data))
   }
 
-  return { downloadPdf, downloadPDF, getImageStream }
+  /**
+   * A picture only its owner may see (an ID-card photo): fetched from the image-stream
+   * service with the user's token, as a Blob of the picture's type. An <img> cannot send
+   * the token, so callers show it through an object address.
+   */
+  function getOwnPicture(path: string): Promise<Blob> {
+    return ctx.http
+      .request<ArrayBuffer>({
+        method: 'GET',
+        url: ctx.settings.apiHostBpm + '/BPMAPI/api/TRVUpByte/GetALStream',
+        params: { url: path },
+        headers: {
+          RequestVerificationToken: ctx.settings.requestVerificationTokenBpm,
+          Authorization: accessToken(ctx.getUserInfo()),
+        },
+        responseType: 'arraybuffer',
+      })
+      .then(
+        (reply) => new Blob([reply.data], { type: String(reply.headers['content-type'] ?? 'image/jpeg') }),
+        (error: unknown) => Promise.reject(asFailure(error)),
+      )
+  }
+
+  return { downloadPdf, downloadPDF, getImageStream, getOwnPicture }
 }

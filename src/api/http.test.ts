@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { json, startRecordingServer, text, type RecordingServer } from './testing/recordingServer'
 import { buildApi, SIGNED_OUT } from './testing/testApi'
-import { serializeQuery } from './http'
+import { createEventBus } from '@/frame/events'
+import { createHttp, serializeQuery } from './http'
 
 let server: RecordingServer
 beforeAll(async () => {
@@ -75,12 +76,23 @@ describe('failures', () => {
     ['a plain-text body', 500, (res: Parameters<typeof json>[0]) => text(res, 500, '服务器内部错误'), '服务器内部错误'],
     ['an empty body', 500, (res: Parameters<typeof json>[0]) => text(res, 500, ''), '请求失败，请联系客服'],
     ['JSON without Message', 400, (res: Parameters<typeof json>[0]) => json(res, 400, { Results: null }), '请求失败，请联系客服'],
+    ['JSON with an empty Message', 500, (res: Parameters<typeof json>[0]) => json(res, 500, { Message: '' }), '请求失败，请联系客服'],
     ['a 408', 408, (res: Parameters<typeof json>[0]) => json(res, 408, { Message: 'x' }), '请求服务器连接超时，请检查你的网络设置'],
   ])('%s yields its message', async (_name, _status, answer, message) => {
     const { api, emitted } = buildApi(server)
     server.on(SCROLL, (_req, res) => answer(res))
     await expect(api.getScrollPicture()).rejects.toEqual({ message })
     expect(emitted).toEqual([])
+  })
+
+  it('a call is limited to 30 s by default; an upload (conventions off) has no limit', async () => {
+    const http = createHttp({ events: createEventBus() })
+    const limitOf = (conventions?: boolean) =>
+      http
+        .request<number>({ url: '/x', conventions, adapter: async (config) => ({ data: config.timeout ?? 0, status: 200, statusText: 'OK', headers: {}, config }) })
+        .then((reply) => reply.data)
+    expect(await limitOf()).toBe(30_000)
+    expect(await limitOf(false)).toBe(0)
   })
 
   it('a request without reply within the limit fails as an unreachable server', async () => {

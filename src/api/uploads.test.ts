@@ -15,6 +15,7 @@ beforeEach(() => server.reset())
 const PUT_FILE = '/platform/BPMAPI/api/TRVUpByte/PutFile'
 const FILE_NEW = '/platform/BPMAPI/api/TRVUpByte/PostFileNew'
 const IMG_UPLOAD = '/platform/BPMAPI/api/UserM/ImgUpload'
+const SCROLL = '/platform/BPMAPI/api/Product/GetScrollPicture'
 
 /** A 200 KB picture as a data: address, the form the simulated phone and the browser hand over. */
 const PICTURE = Buffer.alloc(200_000, 7)
@@ -92,6 +93,14 @@ describe('uploads outside the phone (multipart POST over HTTP)', () => {
     server.on(IMG_UPLOAD, (_req, res) => text(res, 413, 'too large'))
     const failure = await api.imgUpload(PICTURE_ADDRESS).catch((e: unknown) => e)
     expect(failure).toEqual({ code: 3, http_status: 413, body: 'too large', source: PICTURE_ADDRESS, target: server.origin + IMG_UPLOAD })
+  })
+
+  it('an upload has no time limit while the other calls have theirs', async () => {
+    const { api } = buildApi(server, { timeoutMs: 100 })
+    server.on(FILE_NEW, (_req, res) => void setTimeout(() => text(res, 200, '"/upload/slow.jpg"'), 400))
+    await expect(api.postFileNew(PICTURE_ADDRESS, { params: { TID: 'PR' } })).resolves.toBe('/upload/slow.jpg')
+    server.on(SCROLL, (_req, res) => void setTimeout(() => text(res, 200, '{}'), 400))
+    await expect(api.getScrollPicture()).rejects.toEqual({ message: '服务器无响应，请检查你的网络设置' })
   })
 
   it('an unreadable file fails without a request; an upload failing with no reply says so', async () => {

@@ -3,7 +3,7 @@ import type { Session } from './session'
 import { EXPIRED_MESSAGE } from './session'
 
 /** Services that start at device ready, in this order, once they register. */
-export const DEVICE_READY_SLOTS = ['updateCheck', 'push', 'analytics', 'localDatabase'] as const
+export const DEVICE_READY_SLOTS = ['updateCheck', 'push', 'analytics', 'localDatabase', 'location', 'network'] as const
 export type DeviceReadySlot = (typeof DEVICE_READY_SLOTS)[number]
 export type ReadyStep = () => unknown
 

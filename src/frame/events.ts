@@ -23,6 +23,8 @@ export type AppEventHandler = (...args: unknown[]) => void
 export interface EventBus {
   emit(name: string, ...args: unknown[]): void
   on(name: string, handler: AppEventHandler): () => void
+  /** removes every subscriber of the event */
+  clear(name: string): void
 }
 
 export function createEventBus(): EventBus {
@@ -40,6 +42,9 @@ export function createEventBus(): EventBus {
       return () => {
         set.delete(handler)
       }
+    },
+    clear(name) {
+      handlers.get(name)?.clear()
     },
   }
 }

@@ -44,4 +44,27 @@ describe('framework loading overlay', () => {
     expect(t.loading.visible).toBe(false)
     expect(t.backs[0].live).toBe(false)
   })
+
+  it('takes a new caption before and while it is shown', async () => {
+    const made: { message?: unknown }[] = []
+    const loading = createFrameworkLoading({
+      create: async (options) => {
+        const overlay = { message: options.message, present: async () => undefined, dismiss: async () => true }
+        made.push(overlay)
+        return overlay
+      },
+      registerBack: () => ({ unregister: () => undefined }),
+    })
+    loading.show({ message: '正在上传...' })
+    loading.setMessage('正在上传...5%')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(made.map((m) => m.message)).toEqual(['正在上传...5%'])
+    loading.setMessage('正在上传...60%')
+    expect(made[0].message).toBe('正在上传...60%')
+    // a later show starts from its own caption
+    loading.show()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(made[1].message).toBeUndefined()
+  })
 })
+

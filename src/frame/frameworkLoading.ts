@@ -1,4 +1,5 @@
-import { loadingController, useBackButton, type LoadingOptions } from '@ionic/vue'
+import { useBackButton, type LoadingOptions } from '@ionic/vue'
+import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
 
 /** Ionic's overlays take the back button at this priority; the loading overlay is one of them. */
 export const OVERLAY_BACK_PRIORITY = 100
@@ -17,6 +18,8 @@ export const FRAMEWORK_LOADING_DEFAULTS: LoadingOptions = Object.freeze({
 interface OverlayHandle {
   present(): Promise<void>
   dismiss(): Promise<boolean>
+  /** the caption (Ionic's loading element takes a new one while shown) */
+  message?: LoadingOptions['message']
 }
 
 export interface FrameworkLoadingDeps {
@@ -28,6 +31,8 @@ export interface FrameworkLoading {
   /** asks for the overlay; it shows after 200 ms unless hidden before */
   show(options?: LoadingOptions): void
   hide(): void
+  /** replaces the caption of the overlay asked for (shown or still to show), e.g. an upload's percentage */
+  setMessage(message: string): void
   readonly visible: boolean
 }
 
@@ -36,6 +41,7 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
   let timer: ReturnType<typeof setTimeout> | undefined
   let overlay: OverlayHandle | undefined
   let back: { unregister(): void } | undefined
+  let caption: LoadingOptions['message']
 
   const close = () => {
     wanted += 1
@@ -52,28 +58,38 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
     show(options) {
       close()
       const ticket = wanted
+      caption = options?.message
       timer = setTimeout(async () => {
         timer = undefined
-        const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options })
+        const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options, ...(caption === undefined ? {} : { message: caption }) })
         if (ticket !== wanted) {
           // hidden while it was being built
           await made.dismiss().catch(() => false)
           return
         }
         overlay = made
+        // a caption set while the overlay was being built
+        if (caption !== undefined) made.message = caption
         // The phone's back button closes this overlay (unlike jLoading, which swallows it).
         back = deps.registerBack(OVERLAY_BACK_PRIORITY, close)
         await made.present()
       }, FRAMEWORK_LOADING_DELAY_MS)
     },
     hide: close,
+    setMessage(message) {
+      caption = message
+      if (overlay) overlay.message = message
+    },
     get visible() {
       return overlay !== undefined
     },
   }
 }
 
+// the loading element is loaded with the first overlay
+const loadingOverlays = loadOnFirstUse(() => import('@/ui/overlays/loadingController').then((m) => m.default))
+
 export const frameworkLoading: FrameworkLoading = createFrameworkLoading({
-  create: (options) => loadingController.create(options),
+  create: (options) => loadingOverlays.create(options),
   registerBack: (priority, handler) => useBackButton(priority, handler),
 })

@@ -60,6 +60,8 @@ export const services = Object.freeze({
   contactPhone2: setting('VITE_CONTACT_PHONE2'),
   companyName: setting('VITE_COMPANY_NAME'),
   recruitEmail: setting('VITE_RECRUIT_EMAIL'),
+  /** the company film on the about page (an outside video player's address); none shows its poster */
+  aboutVideoUrl: address('VITE_ABOUT_VIDEO_URL', true),
   allowSimulatedDevice: flag('VITE_ALLOW_SIMULATED_DEVICE'),
   kitGallery: flag('VITE_KIT_GALLERY'),
   simulatedWeChatPay: address('VITE_SIMULATED_WECHAT_PAY'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createEventBus, EVENTS } from './events'
 import { createSession, EXPIRED_MESSAGE, SESSION_LIFETIME_MS } from './session'
-import { secureSessionStore, webSessionStore } from './sessionStore'
+import { chooseSessionStore, secureSessionStore, webSessionStore } from './sessionStore'
 import { createLocalStorage, type KeyValueStorage } from './storage'
 
 function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
@@ -126,21 +126,81 @@ describe('session', () => {
     expect(t.notices).toEqual([EXPIRED_MESSAGE])
   })
 
-  it('on the phone keeps the record in secure storage, not in web storage', async () => {
+  it.each([
+    ['the role, a token and a user name', { roles: ['common'], username: 'u1', accessToken: 'abc' }, true],
+    ['the role without a token', { roles: ['common'], username: 'u1', accessToken: '' }, false],
+    ['the role without a user name', { roles: ['common'], username: '', accessToken: 'abc' }, false],
+    ['a token without the role', { roles: ['admin'], username: 'u1', accessToken: 'abc' }, false],
+  ])('a record with %s counts as signed in: %s', (_label, record, signedIn) => {
+    const t = build()
+    t.session.login(record)
+    expect(t.session.isAuthenticated()).toBe(signedIn)
+  })
+
+  it('a sign-out clears every field but the user name, in memory and in the saved record', async () => {
+    const t = build()
+    t.session.login({ ...signIn, refreshToken: 'r-1' })
+    t.session.updateOptions({ apiVersion: '2.1', avatar: '/a.jpg' })
+    t.session.save()
+    t.session.logout()
+    await t.session.whenSaved()
+    const signedOut = {
+      username: '13800000000',
+      roles: [],
+      avatar: '',
+      realName: '',
+      apiVersion: '',
+      tokenType: '',
+      accessToken: '',
+      accessTokenFull: '',
+      refreshToken: '',
+      tokenExpirationTime: 0,
+      SIMID: '',
+    }
+    expect({ ...t.session.userInfo }).toEqual(signedOut)
+    expect(JSON.parse(t.storage.data.get('trevonauserInfo')!)).toEqual(signedOut)
+  })
+
+  function secureMemory() {
     const secure = memoryStorage()
-    const web = memoryStorage()
     const port = {
       get: async (k: string) => secure.getItem(k),
       set: async (k: string, v: string) => secure.setItem(k, v),
       remove: async (k: string) => secure.removeItem(k),
     }
-    const session = createSession({ store: secureSessionStore(port, 'trevona'), events: createEventBus() })
+    return { secure, port }
+  }
+
+  it('on the phone keeps the record in secure storage, not in web storage', async () => {
+    const { secure, port } = secureMemory()
+    const web = memoryStorage()
+    const webStore = createLocalStorage({ storage: web, appIdentification: 'trevona' })
+    const store = () => chooseSessionStore({ isDevice: true, secureStorage: port }, webStore)
+    const session = createSession({ store: store(), events: createEventBus() })
     session.login(signIn)
     await session.whenSaved()
     expect(web.data.size).toBe(0)
     expect(JSON.parse(secure.data.get('trevonauserInfo')!).accessToken).toBe('abc')
-    const restored = createSession({ store: secureSessionStore(port, 'trevona'), events: createEventBus() })
+    const restored = createSession({ store: store(), events: createEventBus() })
     await restored.restore()
     expect(restored.isAuthenticated()).toBe(true)
+    // the secure store reads a damaged entry as absent
+    secure.data.set('trevonauserInfo', '{not json')
+    expect(await secureSessionStore(port, 'trevona').read()).toBeUndefined()
+  })
+
+  it.each([
+    ['a desktop browser', false, true],
+    ['a phone shell without secure storage', true, false],
+  ])('in %s keeps the record in web storage', async (_label, isDevice, withSecure) => {
+    const { secure, port } = secureMemory()
+    const web = memoryStorage()
+    const webStore = createLocalStorage({ storage: web, appIdentification: 'trevona' })
+    const store = chooseSessionStore({ isDevice, secureStorage: withSecure ? port : undefined }, webStore)
+    const session = createSession({ store, events: createEventBus() })
+    session.login(signIn)
+    await session.whenSaved()
+    expect(secure.data.size).toBe(0)
+    expect(JSON.parse(web.data.get('trevonauserInfo')!).accessToken).toBe('abc')
   })
 })

@@ -4,7 +4,7 @@ import { jAlert } from '@/ui/jAlert'
 import { appEvents, EVENTS, type EventBus } from './events'
 import { USER_ROLES } from './global'
 import { localStorage } from './storage'
-import { secureSessionStore, webSessionStore, type SessionStore } from './sessionStore'
+import { chooseSessionStore, type SessionStore } from './sessionStore'
 
 /** The signed-in user; every field is always present. */
 export interface UserInfo {
@@ -170,10 +170,5 @@ export function createSession(deps: SessionDeps): Session {
   return session
 }
 
-function appSessionStore(): SessionStore {
-  // On the phone the record (with its token) lives in the platform's secure storage.
-  if (bridge.isDevice && bridge.secureStorage) return secureSessionStore(bridge.secureStorage, localStorage.appIdentification)
-  return webSessionStore(localStorage)
-}
-
-export const session: Session = createSession({ store: appSessionStore() })
+// On the phone the record (with its token) lives in the platform's secure storage.
+export const session: Session = createSession({ store: chooseSessionStore(bridge, localStorage) })

@@ -1,4 +1,4 @@
-import type { SecureStoragePort } from '@/device/bridge'
+import type { Bridge, SecureStoragePort } from '@/device/bridge'
 import type { PrefixedStore } from './storage'
 
 /** Where the session record is kept between starts. */
@@ -32,4 +32,10 @@ export function secureSessionStore(port: SecureStoragePort, appIdentification: s
     },
     write: (record) => port.set(key, JSON.stringify(record)),
   }
+}
+
+/** The store of this run: the secure storage inside the phone where it has one, the web store elsewhere. */
+export function chooseSessionStore(bridge: Pick<Bridge, 'isDevice' | 'secureStorage'>, web: PrefixedStore): SessionStore {
+  if (bridge.isDevice && bridge.secureStorage) return secureSessionStore(bridge.secureStorage, web.appIdentification)
+  return webSessionStore(web)
 }

@@ -1,6 +1,7 @@
 import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge } from '@/device/bridge'
+import { registerDeviceSteps } from '@/device/readySteps'
 import { jAlert } from '@/ui/jAlert'
 import { installBackRule, installKeyboardGuard } from './backButton'
 import { clientInfo } from './clientInfo'
@@ -56,6 +57,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 
   app.mount(mountPoint)
+  registerDeviceSteps()
   await runDeviceReady({
     bridge,
     session,

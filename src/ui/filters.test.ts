@@ -23,6 +23,7 @@ describe('roundHalfUp', () => {
     [1.5, 2, 1.5],
     [1.0000001, 2, 1],
     [2.5, 0, 3],
+    [1.239, 2, 1.24],
   ])('roundHalfUp(%s, %s) = %s', (x, n, expected) => {
     expect(roundHalfUp(x, n)).toBe(expected)
   })
@@ -38,12 +39,10 @@ describe('asterisk', () => {
     ['ab', 3, 7, 'ab'],
     ['abc', 3, 7, 'abc*'],
     ['abcdef', 4, 4, 'abcdef'],
+    [null, 3, 7, ''],
+    [undefined, 3, 7, ''],
   ])('asterisk(%j, %s, %s) = %j', (text, start, end, expected) => {
     expect(asterisk(text, start, end)).toBe(expected)
-  })
-
-  it('treats a missing text as empty', () => {
-    expect(asterisk(undefined, 3, 7)).toBe('')
   })
 })
 
@@ -101,5 +100,7 @@ describe('picture and site addresses', () => {
     expect(getImageStreamBpm('')).toBe('')
     expect(getImageStreamBpm21056(null)).toBe('')
     expect(addWebSiteHost('/avatar/1.jpg')).toBe(global.webSiteHost + '/avatar/1.jpg')
+    expect(addWebSiteHost(null)).toBe(global.webSiteHost)
+    expect(addWebSiteHost(undefined)).toBe(global.webSiteHost)
   })
 })

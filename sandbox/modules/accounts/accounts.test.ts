@@ -85,7 +85,7 @@ describe('registration, sign-in and password recovery', () => {
     }
   })
 
-  it('changes the password with a recovery code; old tokens keep working', async () => {
+  it('changes the password with a recovery code, which ends the sign-ins made before', async () => {
     const m = '13900000044'
     await post('SendValiCode', { number: m })
     await post('Reg', { UserCode: m, PassWord: 'first-pass', UserNickName: '钱工', Validatecode: await lastCode(m) })
@@ -96,7 +96,10 @@ describe('registration, sign-in and password recovery', () => {
     expect((await post('ModifyPassword', { UserCode: m, PassWord: 'second-pass', Validatecode: code })).json().Message).toBe('操作成功')
     expect((await post('Login', { UserCode: m, PassWord: 'first-pass' })).statusCode).toBe(400)
     expect((await post('Login', { UserCode: m, PassWord: 'second-pass' })).json().UserMobile).toBe(m)
-    expect((await sb.call({ url: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', token })).statusCode).toBe(200)
+    const fresh = (await post('Login', { UserCode: m, PassWord: 'second-pass' })).json().Access_token
+    const own = (t: string) => sb.call({ url: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', token: t })
+    expect((await own(token)).json()).toEqual({ Results: null, Message: '请先登录' })
+    expect((await own(fresh)).statusCode).toBe(200)
   })
 
   it.each([
@@ -114,13 +117,39 @@ describe('registration, sign-in and password recovery', () => {
 })
 
 describe('tokens', () => {
+  const FAVOURITES = '/platform/BPMAPI/api/Creater/GetProductFavorite?pageIndex=1'
+  let token: string
+  beforeAll(async () => {
+    token = await sb.login(DEMO1.mobile, DEMO1.password)
+  })
+
   it.each([
-    [undefined, 401],
-    [' ', 401],
-    ['Bearer not-a-token', 401],
-  ])('Authorization %j → %i', async (authorization, status) => {
-    const r = await sb.call({ url: '/platform/BPMAPI/api/Creater/GetProductFavorite?pageIndex=1', headers: authorization ? { authorization } : {} })
+    ['none', () => undefined, 401],
+    ['a blank', () => ' ', 401],
+    ['an unknown token', () => 'Bearer not-a-token', 401],
+    ['the token alone', () => token, 401],
+    ['another scheme', () => `Basic ${token}`, 401],
+    ['a made-up scheme', () => `Token ${token}`, 401],
+    ['two words before it', () => `Bearer x ${token}`, 401],
+    ['the app\'s form', () => `Bearer ${token}`, 200],
+    ['the scheme in lower case', () => `bearer ${token}`, 200],
+  ])('Authorization with %s', async (_name, authorization, status) => {
+    const value = authorization()
+    const r = await sb.call({ url: FAVOURITES, headers: value ? { authorization: value } : {} })
     expect(r.statusCode).toBe(status)
-    expect(r.json()).toEqual({ Results: null, Message: '请先登录' })
+    if (status === 401) expect(r.json()).toEqual({ Results: null, Message: '请先登录' })
+  })
+
+  it('lasts six days from the sign-in, like the app\'s session', async () => {
+    const own = await startTestSandbox()
+    try {
+      const t = await own.login(DEMO1.mobile, DEMO1.password)
+      own.clock.now += 6 * 86_400_000 - 1
+      expect((await own.call({ url: FAVOURITES, token: t })).statusCode).toBe(200)
+      own.clock.now += 1
+      expect((await own.call({ url: FAVOURITES, token: t })).json()).toEqual({ Results: null, Message: '请先登录' })
+    } finally {
+      await own.close()
+    }
   })
 })

@@ -3,7 +3,8 @@ import { mobile, optionalText, record, requiredText } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
 import { envelope, refuse } from '../../lib/reply'
 import { consumeCode, issueCode, lastCode } from './codes'
-import { verifyPassword } from './passwords'
+import { NO_ACCOUNT, verifyPassword } from './passwords'
+import { ACCOUNT_RULE, ADDRESS_RULE, createThrottle, throttleMessage } from './throttle'
 import { createUser, findUserByMobile, issueToken, setPassword } from './users'
 
 const PASSWORD_MIN = 6
@@ -28,6 +29,8 @@ function codeInput(value: unknown): string {
 
 export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const base = `${ctx.prefixes.api}/BPMAPI/api/TRVAccount`
+  const accountThrottle = createThrottle(ACCOUNT_RULE)
+  const addressThrottle = createThrottle(ADDRESS_RULE)
 
   app.post(`${base}/SendValiCode`, async (req) => {
     const number = mobile(record(req.body).number)
@@ -52,7 +55,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const referencer = optionalText(body.Referencer, '推荐人', 50)
     if (findUserByMobile(ctx.db, userCode)) refuse(400, '该手机号已注册，请直接登录')
     consumeCode(ctx, userCode, 'register', code)
-    createUser(ctx.db, { mobile: userCode, nickName, password: pass, referencer, now: ctx.now() })
+    await createUser(ctx.db, { mobile: userCode, nickName, password: pass, referencer, now: ctx.now() })
     return envelope(null, '注册成功')
   })
 
@@ -62,10 +65,19 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (body.PassWord === undefined || body.PassWord === null || body.PassWord === '') refuse(400, '请输入密码')
     if (typeof body.PassWord !== 'string' && typeof body.PassWord !== 'number') refuse(400, '密码格式错误')
     const pass = String(body.PassWord)
+    // a sign-in that must wait is refused before any hashing
+    const keys = { account: `account:${userCode}`, address: `address:${req.ip}` }
+    const wait = Math.max(accountThrottle.waitFor(keys.account, ctx.now()), addressThrottle.waitFor(keys.address, ctx.now()))
+    if (wait > 0) refuse(429, throttleMessage(wait))
     const user = findUserByMobile(ctx.db, userCode)
-    if (!user || pass.length > 200 || !verifyPassword(pass, user.password_salt, user.password_hash)) {
+    const stored = user ? { salt: user.password_salt, hash: user.password_hash } : NO_ACCOUNT
+    const matches = pass.length <= 200 && (await verifyPassword(pass, stored.salt, stored.hash))
+    if (!user || !matches) {
+      accountThrottle.fail(keys.account, ctx.now())
+      addressThrottle.fail(keys.address, ctx.now())
       refuse(400, '账户或密码错误')
     }
+    accountThrottle.clear(keys.account)
     const u = user as NonNullable<typeof user>
     const deviceId = optionalText(body.SIMID, '设备号', 100)
     const token = issueToken(ctx.db, u.id, deviceId, ctx.now())
@@ -86,7 +98,8 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const user = findUserByMobile(ctx.db, userCode)
     if (!user) refuse(400, '该手机号尚未注册')
     consumeCode(ctx, userCode, 'password', code)
-    setPassword(ctx.db, (user as NonNullable<typeof user>).id, pass)
+    await setPassword(ctx.db, (user as NonNullable<typeof user>).id, pass)
+    accountThrottle.clear(`account:${userCode}`)
     return envelope(null, '操作成功')
   })
 

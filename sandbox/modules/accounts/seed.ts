@@ -17,9 +17,9 @@ export function demoUsers(db: Database.Database): { id: number; mobile: string; 
   return mobiles.flatMap((m) => rows.filter((r) => r.mobile === m))
 }
 
-export function seedAccounts(ctx: SandboxContext): void {
+export async function seedAccounts(ctx: SandboxContext): Promise<void> {
   const base = ctx.now() - 400 * 24 * 3600 * 1000
-  DEMO_ACCOUNTS.forEach((a, i) => {
-    createUser(ctx.db, { mobile: a.mobile, nickName: a.nickName, password: a.password, now: base + i * 86_400_000 })
-  })
+  for (const [i, a] of DEMO_ACCOUNTS.entries()) {
+    await createUser(ctx.db, { mobile: a.mobile, nickName: a.nickName, password: a.password, now: base + i * 86_400_000 })
+  }
 }

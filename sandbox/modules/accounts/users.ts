@@ -16,11 +16,11 @@ export function findUserByMobile(db: Database.Database, mobile: string): UserRow
     | undefined
 }
 
-export function createUser(
+export async function createUser(
   db: Database.Database,
   input: { mobile: string; nickName: string; password: string; referencer?: string; now: number },
-): number {
-  const { salt, hash } = hashPassword(input.password)
+): Promise<number> {
+  const { salt, hash } = await hashPassword(input.password)
   const info = db
     .prepare(
       `INSERT INTO users (mobile, nick_name, password_salt, password_hash, referencer, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
@@ -29,9 +29,13 @@ export function createUser(
   return Number(info.lastInsertRowid)
 }
 
-export function setPassword(db: Database.Database, userId: number, password: string): void {
-  const { salt, hash } = hashPassword(password)
-  db.prepare(`UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?`).run(salt, hash, userId)
+/** A new password ends every sign-in made with the old one. */
+export async function setPassword(db: Database.Database, userId: number, password: string): Promise<void> {
+  const { salt, hash } = await hashPassword(password)
+  db.transaction(() => {
+    db.prepare(`UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?`).run(salt, hash, userId)
+    db.prepare(`DELETE FROM tokens WHERE user_id = ?`).run(userId)
+  })()
 }
 
 export function issueToken(db: Database.Database, userId: number, deviceId: string, now: number): string {

@@ -3,16 +3,23 @@ import { createReadStream } from 'node:fs'
 import { findStoredFile } from '../../lib/files'
 import { optionalText, record } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
+import { barePath, isPrivatePath, mayRead } from '../../lib/private-files'
 import { refuse } from '../../lib/reply'
 import { readMultipart } from '../../lib/multipart'
 
-/** Sends the bytes of a stored file, or a 404 envelope. */
-export function sendStored(ctx: SandboxContext, reply: FastifyReply, path: string): FastifyReply {
+/**
+ * Sends the bytes of a stored file, or a 404 envelope; a private file only to its owner
+ * (a grant on the address or the owner's sign-in), to anyone else it does not exist.
+ */
+export function sendStored(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply, address: string): FastifyReply {
+  const { path, grant } = barePath(address)
   const file = path ? findStoredFile(ctx, path) : null
-  if (!file) return refuse(404, '文件不存在')
+  if (!file || !mayRead(ctx, req, file, grant)) return refuse(404, '文件不存在')
+  // a private file must not stay in shared caches
+  if (isPrivatePath(file.path)) reply.header('Cache-Control', 'private, no-store')
+  else reply.header('Cache-Control', 'public, max-age=86400')
   return reply
     .type(file.mime)
-    .header('Cache-Control', 'public, max-age=86400')
     .header('X-Content-Type-Options', 'nosniff')
     .send(createReadStream(file.disk))
 }
@@ -24,13 +31,13 @@ export function streamRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     app.get(url, async (req: FastifyRequest, reply) => {
       const path = optionalText(record(req.query, '查询参数').url, '图片地址', 300)
       if (!path) refuse(400, '请提供图片地址')
-      return sendStored(ctx, reply, path)
+      return sendStored(ctx, req, reply, path)
     })
     app.post(url, async (req, reply) => {
       const fields = req.isMultipart() ? (await readMultipart(req, null)).fields : record(req.body)
       const path = optionalText(fields.path, '图片地址', 300)
       if (!path) refuse(400, '请提供图片地址')
-      return sendStored(ctx, reply, path)
+      return sendStored(ctx, req, reply, path)
     })
   }
 }

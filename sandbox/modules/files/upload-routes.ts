@@ -3,8 +3,10 @@ import { requireUser } from '../../lib/auth'
 import { storeBytes, storePicture } from '../../lib/files'
 import type { SandboxContext } from '../../lib/module'
 import { readMultipart, requireFile } from '../../lib/multipart'
+import { ownerAddress } from '../../lib/private-files'
 import { envelope, refuse } from '../../lib/reply'
-import { attachOfferPhoto, PHOTO_SLOTS, type PhotoSlot } from '../products/offers'
+import { productId } from '../products/ids'
+import { attachOfferPhoto, ownOffer, PHOTO_SLOTS, type PhotoSlot } from '../products/offers'
 import { attachIdPhoto, findCertification, setAvatar } from '../profile/records'
 
 const ID_PHOTOS = ['RNDIDFace', 'RNDIDBack'] as const
@@ -21,6 +23,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const id = (body.fields.ID ?? '').trim()
     const key = (body.fields.KeyValue ?? '').trim()
     if ((PHOTO_SLOTS as readonly string[]).includes(id)) {
+      // the offer is checked before anything is written: a refused upload leaves no file
+      ownOffer(ctx, user, productId(key, '设备编号（KeyValue）'))
       const file = requireFile(body, 'LocalFileName')
       const picture = await storePicture(ctx, file, { folder: 'product', ownerId: user.id })
       attachOfferPhoto(ctx, user, key, id as PhotoSlot, picture)
@@ -33,7 +37,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const file = requireFile(body, 'LocalFileName')
       const picture = await storePicture(ctx, file, { folder: 'idcard', ownerId: user.id })
       attachIdPhoto(ctx, user.id, id as IdPhoto, picture.path)
-      return envelope({ Path: picture.path, ID: id }, '上传成功')
+      return envelope({ Path: ownerAddress(picture.path, user.id), ID: id }, '上传成功')
     }
     return refuse(400, id ? '未知的图片类型（ID）' : '请提供图片类型（ID）')
   })
@@ -56,7 +60,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     } else {
       return refuse(400, '只能上传jpg、png图片或pdf文件')
     }
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(path))
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(ownerAddress(path, user.id)))
   })
 
   // the avatar: stored and made the profile's FaceUrl at once (a path on the web site)

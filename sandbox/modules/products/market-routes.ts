@@ -4,7 +4,7 @@ import { optionalText, record, requiredText, mobile } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
 import { envelope, refuse } from '../../lib/reply'
 import { productId } from './ids'
-import { choiceSql, parseChoiceQuery } from './query'
+import { pageIdsSql, parseChoiceQuery } from './query'
 import { findProduct, PRODUCT_COLUMNS, toDetail, toSummary, type ProductRow } from './records'
 
 const PHOTO_SIZES = { mini: 480, micro: 160 }
@@ -47,12 +47,18 @@ export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${base}/GetProductWithChoice`, async (req) => {
     const q = parseChoiceQuery(query(req.query).id)
     const year = new Date(ctx.now()).getUTCFullYear()
-    const { where, params, orderBy } = choiceSql(q, year)
-    const rows = ctx.db
-      .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(...params, q.pageSize, (q.page - 1) * q.pageSize) as ProductRow[]
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...params) as { n: number }).n
-    return envelope({ GetProductWithChoices: rows.map(toSummary), Total: total })
+    // the page's ids first (an index walk in the sort order, stopped after the page), then
+    // only those rows with their main pictures: the cost follows the page, not the catalogue
+    const page = pageIdsSql(q, year)
+    const ids = ctx.db.prepare(page.sql).pluck().all(...page.params) as number[]
+    const rows =
+      ids.length === 0
+        ? []
+        : (ctx.db
+            .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id IN (${ids.map(() => '?').join(', ')})`)
+            .all(...ids) as ProductRow[])
+    const byId = new Map(rows.map((r) => [r.id, r]))
+    return envelope({ GetProductWithChoices: ids.flatMap((id) => byId.get(id) ?? []).map(toSummary) })
   })
 
   app.get(`${base}/GetProductDetail`, async (req) => {
@@ -103,5 +109,14 @@ export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       .prepare(`INSERT INTO enquiries (product_id, user_id, mobile, enquiry, created_at) VALUES (?, ?, ?, ?, ?)`)
       .run(id, user?.id ?? null, phone, enquiry, ctx.now())
     return envelope(null, '提交成功')
+  })
+
+  // Sandbox-only: the price enquiries left for a mobile number, newest first, for tests.
+  app.get(`${ctx.prefixes.sandbox}/enquiries`, async (req) => {
+    const phone = optionalText(record(req.query).mobile, '联系方式', 11)
+    const rows = ctx.db
+      .prepare(`SELECT product_id, mobile, enquiry, created_at FROM enquiries WHERE (? = '' OR mobile = ?) ORDER BY id DESC LIMIT 50`)
+      .all(phone, phone)
+    return envelope(rows)
   })
 }

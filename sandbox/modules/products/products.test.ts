@@ -158,6 +158,8 @@ describe('detail, photos, compare, enquiry', () => {
     expect(ok.statusCode).toBe(200)
     const bad = await sb.call({ method: 'POST', url: `${API}/Product/PostProductEnquiry`, payload: { ProductId: '5', Mobile: '1391234', Enquiry: 1 } })
     expect(bad.json().Message).toBe('请输入正确的联系方式')
+    const stored = (await sb.app.inject({ url: '/sandbox/enquiries?mobile=13912345678' })).json().Results
+    expect(stored).toEqual([expect.objectContaining({ product_id: 5, mobile: '13912345678', enquiry: '30.5' })])
   })
 })
 
@@ -251,19 +253,57 @@ describe('own offers', () => {
     [{ LocationValue: '00' }, '停放地点无效，请重新选择'],
     [{ LocationCityValue: '110000' }, '停放城市无效，请重新选择'],
     [{ ProductPrice: 'abc' }, '价格（万元）必须是数字'],
+    [{ ProductPrice: '45.5万' }, '价格（万元）必须是数字'],
+    [{ ProductPrice: '45.5 abc' }, '价格（万元）必须是数字'],
+    [{ ProductPrice: '4e1' }, '价格（万元）必须是数字'],
+    [{ ProductPrice: 0 }, '价格（万元）必须在0.01到100000之间'],
+    [{ ProductPrice: '0.00' }, '价格（万元）必须在0.01到100000之间'],
+    [{ ProductPrice: -5 }, '价格（万元）必须在0.01到100000之间'],
+    [{ ProductPrice: 100000.01 }, '价格（万元）必须在0.01到100000之间'],
+    [{ IsBooked: 'y' }, '是否预定只能是Y或N'],
+    [{ IsBooked: 'Yes' }, '是否预定只能是Y或N'],
+    [{ IsBooked: true }, '是否预定只能是Y或N'],
+    [{ Imported: '1' }, '是否进口只能是Y或N'],
     [{ MadeDateYear: 2031 }, '出厂年份必须在1966到2026之间'],
+    [{ MadeDateYear: 1965 }, '出厂年份必须在1966到2026之间'],
+    [{ MadeDateMonth: 0 }, '出厂月份必须在1到12之间'],
     [{ ContactWay: 12345 }, '请输入正确的联系电话'],
+    [{ ContactWay: '139123456789' }, '请输入正确的联系电话'],
     [{ Model: '' }, '请输入型号'],
+    [{ Model: '   ' }, '请输入型号'],
+    [{ Contact: ' \t ' }, '请输入联系人'],
   ])('refuses %j', async (change, message) => {
     const r = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Manager/PostProduct', token: t2, payload: { ...offer, BrandValue: brandValue, ...change } })
     expect(r.statusCode).toBe(400)
     expect(r.json().Message).toBe(message)
   })
 
+  it.each([
+    [{ IsBooked: 'Y', Imported: 'N' }, '是', 'N'],
+    [{ IsBooked: 'N', Imported: 'Y' }, '否', 'Y'],
+    [{ ProductPrice: '0.01' }, '否', 'N'],
+    [{ ProductPrice: 100000 }, '否', 'N'],
+  ])('takes the accepted values %j', async (change, booked, imported) => {
+    const r = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Manager/PostProduct', token: t2, payload: { ...offer, BrandValue: brandValue, ...change } })
+    expect(r.statusCode).toBe(200)
+    const d = (await sb.call({ url: `${API}/Product/GetProductDetail?productid=${JSON.parse(r.body)}` })).json().Results
+    expect([d.IsBooked, d.Imported]).toEqual([booked, imported])
+  })
+
+  it.each([
+    ['a JSON array', '[{"Model":"SY215C"}]'],
+    ['a JSON text', '"SY215C"'],
+    ['a number', '42'],
+  ])('refuses %s where the offer record is expected', async (_name, payload) => {
+    const r = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Manager/PostProduct', token: t2, payload, headers: { 'content-type': 'application/json' } })
+    expect([r.statusCode, r.json()]).toEqual([400, { Results: null, Message: '请求内容格式错误' }])
+  })
+
   it('refuses uploads that are not pictures or lack the file part', async () => {
-    const notImage = multipart({ ID: 'PIMG1', KeyValue: '1' }, { field: 'LocalFileName', name: 'a.jpg', data: Buffer.from('hello') })
+    const own = String((await sb.call({ url: '/platform/BPMAPI/Api/Creater/GetMyProduct?pageIndex=1', token: t1 })).json().Results.product[0].ProductId)
+    const notImage = multipart({ ID: 'PIMG1', KeyValue: own }, { field: 'LocalFileName', name: 'a.jpg', data: Buffer.from('hello') })
     expect((await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PutFile`, token: t1, ...notImage })).json().Message).toBe('只能上传图片文件')
-    const noFile = multipart({ ID: 'PIMG1', KeyValue: '1' })
+    const noFile = multipart({ ID: 'PIMG1', KeyValue: own })
     expect((await sb.call({ method: 'POST', url: `${API}/TRVUpByte/PutFile`, token: t1, ...noFile })).json().Message).toBe('请选择要上传的文件（LocalFileName）')
   })
 })

@@ -92,7 +92,9 @@ export function choiceSql(q: ChoiceQuery, currentYear: number): { where: string;
     where.push('p.size_value BETWEEN ? AND ?')
     params.push(q.size[0], q.size[1])
   }
-  where.push('p.price BETWEEN ? AND ?')
+  // "+" keeps the price range from choosing the index: the list walks the index of its sort
+  // order and stops after one page instead of sorting every machine in the price range
+  where.push('+p.price BETWEEN ? AND ?')
   params.push(q.price[0], q.price[1])
   // age in whole years: a machine made this year is 0 years old
   where.push('(? - p.made_year) BETWEEN ? AND ?')
@@ -103,4 +105,13 @@ export function choiceSql(q: ChoiceQuery, currentYear: number): { where: string;
   // machines with unknown hours go last whichever way hours are sorted
   const hoursLast = q.order === 5 || q.order === 6 ? '(p.using_hours < 0), ' : ''
   return { where: where.join(' AND '), params, orderBy: `${hoursLast}${ORDERS[q.order]}, p.id DESC` }
+}
+
+/** The ids of one page of the list, in its order; every value is a bound parameter. */
+export function pageIdsSql(q: ChoiceQuery, currentYear: number): { sql: string; params: unknown[] } {
+  const { where, params, orderBy } = choiceSql(q, currentYear)
+  return {
+    sql: `SELECT p.id FROM products p WHERE ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+    params: [...params, q.pageSize, (q.page - 1) * q.pageSize],
+  }
 }

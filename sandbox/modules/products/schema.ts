@@ -49,6 +49,14 @@ CREATE TABLE IF NOT EXISTS products (
 );
 CREATE INDEX IF NOT EXISTS products_class ON products(class_id, status);
 CREATE INDEX IF NOT EXISTS products_user ON products(user_id, created_at);
+-- the equipment list walks one of these in its sort order and stops after the page
+CREATE INDEX IF NOT EXISTS products_listed_date ON products(status, pub_date, id);
+CREATE INDEX IF NOT EXISTS products_listed_class_date ON products(class_id, status, pub_date, id);
+CREATE INDEX IF NOT EXISTS products_listed_price ON products(status, price);
+CREATE INDEX IF NOT EXISTS products_listed_clicks ON products(status, click_num);
+CREATE INDEX IF NOT EXISTS products_listed_age ON products(status, made_year, made_month);
+CREATE INDEX IF NOT EXISTS products_listed_hours ON products(status, (using_hours < 0), using_hours);
+CREATE INDEX IF NOT EXISTS products_listed_hours_down ON products(status, (using_hours < 0), using_hours DESC);
 CREATE TABLE IF NOT EXISTS product_photos (
   id INTEGER PRIMARY KEY,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
@@ -59,6 +67,8 @@ CREATE TABLE IF NOT EXISTS product_photos (
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE UNIQUE INDEX IF NOT EXISTS product_photos_slot ON product_photos(product_id, slot) WHERE slot IS NOT NULL;
+-- a machine's photos in the order the main picture is chosen (records.ts: main_img)
+CREATE INDEX IF NOT EXISTS product_photos_product ON product_photos(product_id, slot, sort, id);
 CREATE TABLE IF NOT EXISTS favorites (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,

@@ -3,8 +3,10 @@ import { createRandom, type Random } from '../../lib/random'
 import { ensureSeedPictures, SCHEMES_PER_TYPE, type SeedPicture } from '../../seed-pictures/pool'
 import { loadCatalogue, type Catalogue, type RefItem } from './catalogue'
 
-/** How many machines of each type the seed holds (160 in all). */
-const COUNTS: Record<number, number> = { 1: 60, 2: 35, 3: 20, 4: 15, 5: 30 }
+/** How many machines of each type the seed holds (160 in all): at least two list pages of each. */
+const COUNTS: Record<number, number> = { 1: 50, 2: 35, 3: 25, 4: 20, 5: 30 }
+/** the machines of a type are spread over this many of its brands */
+const BRANDS_PER_TYPE = 24
 const DAY = 86_400_000
 
 interface Shape {
@@ -98,7 +100,7 @@ export async function seedProducts(ctx: SandboxContext): Promise<void> {
       const classId = Number(classKey)
       const brands = cat.brands.filter((b) => b.parentValue === classKey)
       for (let i = 0; i < count; i++, n++) {
-        const brand = brands.length > 0 ? brands[i % Math.min(brands.length, 12)] : { value: `${classKey}_0000`, text: '其他' }
+        const brand = brands.length > 0 ? brands[(i * 5) % Math.min(brands.length, BRANDS_PER_TYPE)] : { value: `${classKey}_0000`, text: '其他' }
         const shape = shapeOf(classId, r)
         const age = r.int(0, 19)
         const hours = r.chance(0.06) ? -1 : Math.min(9800, Math.max(0, Math.round(age * r.int(450, 900) + r.int(0, 400))))

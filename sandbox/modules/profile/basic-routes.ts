@@ -6,6 +6,12 @@ import { envelope, refuse } from '../../lib/reply'
 import { ensureProfile } from './records'
 import { cityItem, districtItem, hasDistricts, provinceItem } from './regions'
 
+/** A picture the user uploaded as an avatar (any of its sizes). */
+function isOwnAvatar(ctx: SandboxContext, path: string, userId: number): boolean {
+  if (!path.startsWith('/upload/avatar/')) return false
+  return !!ctx.db.prepare(`SELECT 1 FROM stored_files WHERE path = ? AND owner_id = ?`).get(path, userId)
+}
+
 function optionalMobile(value: unknown, label: string): string {
   const text = optionalText(value, label, 20)
   return text ? mobile(text, label) : ''
@@ -61,6 +67,8 @@ export function basicRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const body = record(req.body)
     const faceUrl = optionalText(body.FaceUrl, '头像', 300)
     if (faceUrl && !/^\/upload\/[a-z0-9/-]+\.(jpg|png)$/.test(faceUrl)) refuse(400, '头像地址无效')
+    // the avatar is public: only the user's own avatar upload (or the one already set) may be it
+    if (faceUrl && faceUrl !== ensureProfile(ctx, user.id).face_url && !isOwnAvatar(ctx, faceUrl, user.id)) refuse(400, '头像地址无效')
     const sex = optionalText(body.Sex, '称呼', 1)
     if (sex && sex !== 'M' && sex !== 'F') refuse(400, '称呼只能是先生或女士')
     const qq = optionalText(body.QQ, 'QQ号', 15)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../../lib/auth'
 import { mobile, optionalText, record, requiredText } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
+import { ownerAddress } from '../../lib/private-files'
 import { envelope, refuse } from '../../lib/reply'
 import { findUserByMobile } from '../accounts/users'
 import { isIdCardNumber } from './idcard'
@@ -21,8 +22,8 @@ export function certificationRoutes(app: FastifyInstance, ctx: SandboxContext): 
       Status: c?.status ?? '0',
       TrueName: c?.true_name ?? '',
       IDCode: c?.id_code ?? '',
-      IDFace: c?.id_face ?? '',
-      IDBack: c?.id_back ?? '',
+      IDFace: ownerAddress(c?.id_face ?? '', user.id),
+      IDBack: ownerAddress(c?.id_back ?? '', user.id),
       Reason: c?.reason ?? '',
     })
   })

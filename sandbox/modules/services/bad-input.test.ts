@@ -89,3 +89,56 @@ describe('bad input on every route of the services', () => {
     }
   })
 })
+
+describe('refusals that must stay', () => {
+  // a request, and the status and message it must be refused with
+  const P = '/platform/BPMAPI/api'
+  const INSURANCE = `${P}/Product/PostBsnsisInsurance`
+  const insurance = { CustName: '王工', CustMobile: '13912345678', InsuranceValue: 2 }
+  const ROWS: [what: string, method: 'GET' | 'POST', url: string, body: unknown, status: number, message: string][] = [
+    ['page 0 of the orders', 'GET', '/platform/BPMAPI/Api/Creater/GetMyOrder?pageIndex=0', undefined, 400, '页码必须在1到100000之间'],
+    ['a negative page of the favourites', 'GET', `${P}/Creater/GetProductFavorite?pageIndex=-1`, undefined, 400, '页码必须在1到100000之间'],
+    ['a page with trailing text', 'GET', '/platform/BPMAPI/Api/Creater/GetMyOrder?pageIndex=2x', undefined, 400, '页码必须是整数'],
+    ['a year before the range', 'GET', '/lumeno/api/price?type=1&brand=&year=1969&hours=100', undefined, 400, '出厂年份必须在1970到2026之间'],
+    ['a year after the range', 'GET', '/lumeno/api/price?type=1&brand=&year=2027&hours=100', undefined, 400, '出厂年份必须在1970到2026之间'],
+    ['negative hours', 'GET', '/lumeno/api/price?type=1&brand=&year=2020&hours=-1', undefined, 400, '工作小时数必须在0到100000之间'],
+    ['a 12-digit mobile for a code', 'POST', `${P}/TRVAccount/SendValiCode`, { number: '138000000011' }, 400, '请输入正确的手机号码'],
+    ['a 10-digit mobile for a code', 'POST', `${P}/TRVAccount/SendValiCode`, { number: '1380000000' }, 400, '请输入正确的手机号码'],
+    ['a 12-digit mobile in an enquiry', 'POST', INSURANCE, { ...insurance, CustMobile: 139123456789 }, 400, '请输入正确的客户电话'],
+    ['a name of spaces', 'POST', INSURANCE, { ...insurance, CustName: '   ' }, 400, '请输入客户姓名'],
+    ['a registration name of spaces', 'POST', `${P}/TRVAccount/Reg`, { UserCode: '13900000077', PassWord: 'secret99', UserNickName: ' \t ', Validatecode: '123456' }, 400, '请输入姓名'],
+    ['an account of spaces', 'POST', `${P}/TRVAccount/Login`, { UserCode: '   ', PassWord: 'secret99' }, 400, '请输入账户'],
+    ['product 0', 'POST', INSURANCE, { ...insurance, InsuranceValue: 0 }, 400, '保险产品必须在1到9之间'],
+    ['a product with trailing text', 'POST', INSURANCE, { ...insurance, InsuranceValue: '2号' }, 400, '保险产品必须是整数'],
+    ['a decimal product', 'POST', INSURANCE, { ...insurance, InsuranceValue: 2.5 }, 400, '保险产品必须是整数'],
+    ['a JSON array for the enquiry', 'POST', INSURANCE, '[{"CustName":"王工"}]', 400, '请求内容格式错误'],
+    ['a JSON text for the enquiry', 'POST', INSURANCE, '"王工"', 400, '请求内容格式错误'],
+    ['a JSON array for sign-in', 'POST', `${P}/TRVAccount/Login`, '[1,2]', 400, '请求内容格式错误'],
+    ['a skill flag other than Y or N', 'POST', `${P}/Creater/PostCreaterSkill`, { S0101: 'y' }, 400, '技能的值只能是Y或N'],
+    ['a skill flag "Yes"', 'POST', `${P}/Creater/PostCreaterSkill`, { S0101: 'Yes' }, 400, '技能的值只能是Y或N'],
+    ['a skill flag true', 'POST', `${P}/Creater/PostCreaterSkill`, { S0101: true }, 400, '技能的值只能是Y或N'],
+    ['an order state out of range', 'POST', '/sandbox/orders/DT202612220000000000/set-state', { OStatus: 9 }, 404, '订单不存在'],
+  ]
+
+  it.each(ROWS)('%s', async (_what, method, url, body, status, message) => {
+    const res = await sb.call({
+      method,
+      url,
+      auth,
+      ...(body === undefined ? {} : { payload: body as string | object }),
+      ...(typeof body === 'string' ? { headers: { 'content-type': 'application/json' } } : {}),
+    })
+    expect([res.statusCode, res.json()]).toEqual([status, { Results: null, Message: message }])
+  })
+
+  it.each([
+    ['Y', 'N'],
+    ['N', 'Y'],
+  ])('takes both skill flags: S0101 %s, S0102 %s', async (a, b) => {
+    const res = await sb.call({ method: 'POST', url: `${P}/Creater/PostCreaterSkill`, auth, payload: { S0101: a, S0102: b } })
+    expect(res.statusCode).toBe(200)
+    const groups = (await sb.call({ method: 'GET', url: `${P}/Creater/GetCreaterSkill`, auth })).json().Results as { Details: { Level2ID: string; ISHaving?: string }[] }[]
+    const having = Object.fromEntries(groups.flatMap((g) => g.Details).map((d) => [d.Level2ID, d.ISHaving]))
+    expect([having.S0101, having.S0102]).toEqual([a, b])
+  })
+})

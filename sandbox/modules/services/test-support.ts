@@ -31,7 +31,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'svc-sandbox-'))
   let clock = TEST_START
   const dbPath = join(dir, 'sandbox.db')
-  const app = await buildSandbox({ dbPath, filesDir: join(dir, 'files'), now: () => clock, quiet: true })
+  const app = await buildSandbox({ dbPath, filesDir: join(dir, 'files'), now: () => clock, quiet: true, testEndpoints: { mode: 'open' } })
   await app.ready()
   const db = new Database(dbPath)
   db.pragma('foreign_keys = ON')

@@ -3,6 +3,7 @@ import { currentUser } from '../../lib/auth'
 import { findStoredFile } from '../../lib/files'
 import { optionalText, record } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
+import { barePath, isPrivatePath } from '../../lib/private-files'
 import { refuse } from '../../lib/reply'
 import { sandboxSettings } from '../../config'
 import { sendStored } from '../files/stream-routes'
@@ -20,8 +21,9 @@ export function siteFileRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     if (token !== undefined && token !== sandboxSettings.siteVerificationToken) refuse(403, '下载验证失败')
     const mimetype = optionalText(q.mimetype, '文件类型', 10) || 'pdf'
     if (mimetype !== 'pdf') refuse(400, '只支持下载PDF文件')
-    const path = optionalText(q.path, '文件路径', 300)
-    if (!path) refuse(400, '请提供文件路径')
+    const address = optionalText(q.path, '文件路径', 300)
+    if (!address) refuse(400, '请提供文件路径')
+    const { path } = barePath(address)
     const fileName = (optionalText(q.fileName, '文件名', 120) || path.split('/').pop() || 'document')
       .replace(/[\\/"\r\n]/g, '_')
       .replace(/\.pdf$/i, '')
@@ -37,9 +39,12 @@ export function siteFileRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const file = findStoredFile(ctx, path)
     if (!file || file.mime !== 'application/pdf') refuse(404, '文件不存在')
     const user = currentUser(ctx, req)
-    if (file?.ownerId !== null && file?.ownerId !== user?.id) refuse(user ? 403 : 401, user ? '无权下载该文件' : '请先登录')
+    // the app downloads with its sign-in: the owner's, never a grant passed on
+    const f = file as NonNullable<typeof file>
+    const allowed = f.ownerId === null ? !isPrivatePath(path) : f.ownerId === user?.id
+    if (!allowed) refuse(user ? 403 : 401, user ? '无权下载该文件' : '请先登录')
     reply.header('Content-Disposition', disposition)
-    return sendStored(ctx, reply, path)
+    return sendStored(ctx, req, reply, address)
   })
 
   // JSON documents of the site: the latest machines on sale and the latest sold
@@ -53,10 +58,10 @@ export function siteFileRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     return { OnSell: rows('on'), Sold: rows('off'), UpdateTime: dateText(ctx.now()) }
   })
 
-  // pictures hosted by the web site (avatars): <site>/upload/...
+  // pictures hosted by the web site (avatars): <site>/upload/...; never a private file
   app.get(`${site}/upload/*`, async (req, reply) => {
     const rest = String(record(req.params)['*'] ?? '')
-    if (!/^[a-z0-9/-]+\.(jpg|png)$/.test(rest)) refuse(404, '文件不存在')
-    return sendStored(ctx, reply, `/upload/${rest}`)
+    if (!/^[a-z0-9/-]+\.(jpg|png)$/.test(rest) || isPrivatePath(`/upload/${rest}`)) refuse(404, '文件不存在')
+    return sendStored(ctx, req, reply, `/upload/${rest}`)
   })
 }

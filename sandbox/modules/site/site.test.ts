@@ -66,7 +66,7 @@ describe('downloads', () => {
     const body = multipart({ TID: 'PR', Extension: 'pdf', Column: 'ContractImg', KeyValue: '' }, { field: 'LocalFileName', name: 'c.pdf', data: makePdf('Contract', ['x']), type: 'application/pdf' })
     const up = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/TRVUpByte/PostFileNew', token: t1, ...body })
     expect(up.statusCode).toBe(200)
-    expect(up.body).toMatch(/^"\/upload\/order\/[0-9a-f]{24}\.pdf"$/)
+    expect(up.body).toMatch(/^"\/upload\/order\/[0-9a-f]{24}\.pdf\?k=[0-9a-f]{32}"$/)
     const path = JSON.parse(up.body) as string
     const get = (headers: Record<string, string>) => sb.app.inject({ url: `/site/download/?mimetype=pdf&fileName=&path=${path}`, headers })
     const token = '20261222'

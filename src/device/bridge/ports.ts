@@ -75,6 +75,8 @@ export interface CameraOptions {
   source: 'camera' | 'album'
   allowEdit?: boolean
   correctOrientation?: boolean
+  /** camera only: also keep the photo in the phone's album */
+  saveToGallery?: boolean
 }
 export interface CameraPort {
   /** rejects with an Error whose message is the plugin's text when the user cancels */
@@ -163,6 +165,19 @@ export interface JPushPort {
   setAlias(alias: string): Promise<void>
   setDebugMode(on: boolean): Promise<void>
   onOpenNotification(handler: (extras: Record<string, unknown>) => void): Unsubscribe
+  /*
+   * The rest is optional: a shell whose plugin lacks one of these skips that step (the
+   * push service then reports the operation as unavailable where it has a result).
+   */
+  /** iOS: the number on the app icon's badge */
+  setBadge?(count: number): Promise<void>
+  /** Android: the push service's own delivery statistics */
+  setStatisticsOpen?(on: boolean): Promise<void>
+  stopPush?(): Promise<void>
+  resumePush?(): Promise<void>
+  isPushStopped?(): Promise<boolean>
+  setTags?(tags: string[]): Promise<void>
+  onTagsWithAlias?(handler: (result: { tags: string[]; alias: string }) => void): Unsubscribe
 }
 
 export interface AnalyticsPort {
@@ -172,8 +187,25 @@ export interface AnalyticsPort {
   pageEnd(name: string): Promise<void>
 }
 
-export interface LocationFix { longitude: number; latitude: number; province?: string; city?: string; district?: string }
-export interface LocationPort { current(): Promise<LocationFix> }
+export interface LocationFix {
+  longitude: number
+  latitude: number
+  province?: string
+  city?: string
+  district?: string
+  /** km/h; the plugin reports a negative speed when it has none */
+  speed?: number
+  /** formatted address */
+  address?: string
+}
+export interface LocationPort {
+  current(): Promise<LocationFix>
+  /**
+   * Follows the position: a report every `intervalMs`, or a failure. Shells without it are
+   * followed by asking `current()` at the same interval.
+   */
+  watch?(intervalMs: number, onFix: (fix: LocationFix) => void, onError: (err: unknown) => void): Unsubscribe
+}
 
 /** The platform's secure storage (keychain / keystore); holds the session record on the phone. */
 export interface SecureStoragePort {

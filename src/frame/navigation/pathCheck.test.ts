@@ -37,6 +37,22 @@ describe('paths that deep links may lead to', () => {
     ['not a text', 42],
   ])('refuses %s', (_label, path) => expect(isMapPath(path, resolve, names)).toBe(false))
 
+  // A router that takes every path: what is refused here is refused by the check itself.
+  const anyScreen = () => 'home'
+  it.each([
+    ['a trailing line break', '/equipmentDetail/5\n'],
+    ['a NUL character', '/equipmentDetail/5\u0000'],
+    ['a unit separator', '/equipmentDetail/\u001f5'],
+    ['a DEL character', '/equipmentDetail/5\u007f'],
+    ['a link over 2048 characters', '/equipmentDetail/' + '5'.repeat(2048 - 17 + 1)],
+  ])('refuses %s by itself', (_label, path) => expect(isMapPath(path, anyScreen, names)).toBe(false))
+
+  it('accepts a link of exactly 2048 characters', () => {
+    const path = '/equipmentDetail/' + '5'.repeat(2048 - 17)
+    expect(path).toHaveLength(2048)
+    expect(isMapPath(path, anyScreen, names)).toBe(true)
+  })
+
   it('accepts a development route only when it is named', () => {
     const withKit = (p: string) => (p === '/kit' ? 'kit' : resolve(p))
     expect(isMapPath('/kit', withKit, names)).toBe(false)

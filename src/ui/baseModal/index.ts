@@ -1,6 +1,15 @@
+/**
+ * The modal shell: a content component in a modal that slides up (full screen or a 320 px
+ * sheet) or in from the right (a side panel).
+ *
+ *   const sheet = baseModal.fromTemplate(getCurrentScope(), { fullScreen: false }, SheetContent, { title })
+ *   await sheet.show()   // the content gets a `modal` prop (the shell) to close itself
+ *   await sheet.hide()   // the modal and its content's state stay for the next show
+ *   // removed with the owner's scope, or by sheet.remove()
+ */
 import type { Component } from 'vue'
-import { modalController } from '@ionic/vue'
 import { createModalShell, type ModalFactory, type ModalParent, type ModalShell } from './shell'
+import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
 import { loadModalTemplate } from './templates'
 
 export { registerModalTemplate, loadModalTemplate, templateNotFound } from './templates'
@@ -8,7 +17,7 @@ export type { TemplateLoader } from './templates'
 export { resolveModalOptions } from './options'
 export type { ModalOptions, ResolvedModalOptions, SlideDirection } from './options'
 export { createModalShell } from './shell'
-export type { ModalFactory, ModalHandle, ModalParent, ModalShell, ShellScope } from './shell'
+export type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle, ModalParent, ModalShell, ShellScope } from './shell'
 
 export interface BaseModal {
   /** builds a shell around `content`; throws the "Invalid prop" error on a wrongly typed option */
@@ -27,5 +36,6 @@ export function createBaseModal(modals: ModalFactory): BaseModal {
   }
 }
 
-/** The app's modal shell on Ionic's modals. */
-export const baseModal = createBaseModal(modalController as unknown as ModalFactory)
+/** The app's modal shell on Ionic's modals, each kept from its first show until `remove`. */
+// the modal element is loaded with the first modal
+export const baseModal = createBaseModal(loadOnFirstUse(() => import('./inlineModals').then((m) => m.inlineModals)))

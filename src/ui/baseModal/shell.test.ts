@@ -1,31 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, nextTick } from 'vue'
-import type { ModalOptions as IonModalOptions } from '@ionic/vue'
 import { createBaseModal } from './index'
-import type { ModalFactory, ModalHandle } from './shell'
+import type { KeptModalOptions, ModalFactory, ModalHandle } from './shell'
 import { registerModalTemplate } from './templates'
 
-/** A stand-in for Ionic's modal element: an element with present/dismiss. */
+/** A stand-in for the kept Ionic modal: an element with present/dismiss that stays until destroyed. */
 function fakeModals() {
-  const created: { options: IonModalOptions; el: ModalHandle }[] = []
+  const created: { options: KeptModalOptions; el: ModalHandle; destroy: ReturnType<typeof vi.fn> }[] = []
   const factory: ModalFactory = {
     async create(options) {
-      let closed!: () => void
-      const gone = new Promise<void>((r) => (closed = r))
       const el = Object.assign(document.createElement('div'), {
         present: vi.fn(async () => undefined),
         dismiss: vi.fn(async () => {
-          el.remove()
-          closed()
+          el.dispatchEvent(new Event('ionModalDidDismiss'))
           return true
         }),
-        onDidDismiss: () => gone,
       }) as unknown as ModalHandle
       const inner = document.createElement('section')
       el.appendChild(inner)
       document.body.appendChild(el)
-      created.push({ options, el })
-      return el
+      const destroy = vi.fn(() => el.remove())
+      created.push({ options, el, destroy })
+      return { el, destroy }
     },
   }
   return { factory, created }
@@ -58,8 +54,30 @@ describe('modal shell', () => {
     await nextTick()
     expect(shell.isOpen).toBe(false)
 
+    // shown again, it is the same modal
     await shell.show()
-    expect(created).toHaveLength(2)
+    expect(created).toHaveLength(1)
+    expect(el.present).toHaveBeenCalledTimes(2)
+    expect(el.classList).toContain('base-modal-backdrop-gray')
+  })
+
+  it('keeps its modal between hide and show, hears every closing, and destroys it only on remove', async () => {
+    const { factory, created } = fakeModals()
+    const shell = createBaseModal(factory).fromTemplate(undefined, {}, Content)
+    const hidden = vi.fn()
+    shell.onHidden(hidden)
+    await Promise.all([shell.show(), shell.hide(), shell.show()])
+    expect(shell.isOpen).toBe(true)
+    expect(created).toHaveLength(1)
+    const { el, destroy } = created[0]
+    // closed by the framework itself (the back button)
+    await el.dismiss()
+    expect(shell.isOpen).toBe(false)
+    expect(hidden).toHaveBeenCalledTimes(2)
+    expect(destroy).not.toHaveBeenCalled()
+    await shell.remove()
+    expect(destroy).toHaveBeenCalledOnce()
+    await expect(shell.show()).rejects.toThrow()
   })
 
   it('a full-screen shell has no grey backdrop and slides in from the side it is told', async () => {
@@ -84,7 +102,8 @@ describe('modal shell', () => {
     const shell = createBaseModal(factory).fromTemplate(owner, {}, Content)
     await shell.show()
     owner.stop()
-    await vi.waitFor(() => expect(created[0].el.dismiss).toHaveBeenCalled())
+    await vi.waitFor(() => expect(created[0].destroy).toHaveBeenCalled())
+    expect(created[0].el.dismiss).toHaveBeenCalled()
     await expect(shell.show()).rejects.toThrow()
   })
 

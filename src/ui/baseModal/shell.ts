@@ -1,4 +1,14 @@
-import { effectScope, markRaw, onScopeDispose, reactive, type Component, type CSSProperties, type EffectScope } from 'vue'
+import {
+  effectScope,
+  getCurrentInstance,
+  markRaw,
+  onScopeDispose,
+  reactive,
+  type AppContext,
+  type Component,
+  type CSSProperties,
+  type EffectScope,
+} from 'vue'
 import type { ModalOptions as IonModalOptions } from '@ionic/vue'
 import BaseModalShell from './BaseModalShell.vue'
 import { slideAnimations } from './animations'
@@ -18,10 +28,12 @@ export interface ShellScope {
 export interface ModalShell {
   /** opens the modal; resolves once it is presented */
   show(): Promise<void>
-  /** closes the modal; the shell stays for the next show */
+  /** closes the modal; the modal and what its content holds stay for the next show */
   hide(): Promise<void>
-  /** closes and destroys the shell */
+  /** closes and destroys the modal */
   remove(): Promise<void>
+  /** runs `listener` each time the modal has closed (by `hide`, the backdrop or the back button) */
+  onHidden(listener: () => void): () => void
   readonly options: ResolvedModalOptions
   readonly scope: Readonly<ShellScope>
   readonly isOpen: boolean
@@ -31,11 +43,28 @@ export interface ModalShell {
 export interface ModalHandle extends HTMLElement {
   present(): Promise<void>
   dismiss(data?: unknown, role?: string): Promise<boolean>
-  onDidDismiss(): Promise<unknown>
 }
-/** Ionic's `modalController` satisfies this. */
+
+/** How the modal is built: once per shell, then presented and dismissed any number of times. */
+export interface KeptModalOptions {
+  component: Component
+  componentProps: Record<string, unknown>
+  cssClass: string[]
+  enterAnimation: IonModalOptions['enterAnimation']
+  leaveAnimation: IonModalOptions['leaveAnimation']
+  /** the creating component's app context, so the content sees the app's components and provides */
+  appContext: AppContext | null
+}
+
+export interface KeptModal {
+  el: ModalHandle
+  /** unmounts the content and takes the modal out of the page */
+  destroy(): void
+}
+
+/** Builds kept modals (`inlineModals` in the app, a fake in tests). */
 export interface ModalFactory {
-  create(options: IonModalOptions): Promise<ModalHandle>
+  create(options: KeptModalOptions): Promise<KeptModal>
 }
 
 const GRAY = 'base-modal-backdrop-gray'
@@ -48,6 +77,7 @@ export function createModalShell(
   props: Record<string, unknown> = {},
 ): ModalShell {
   const resolved = resolveModalOptions(options)
+  const appContext = getCurrentInstance()?.appContext ?? null
   const scope: EffectScope = (parent?.active && parent.run(() => effectScope())) || effectScope(true)
   const published = reactive<ShellScope>({
     style: shellStyle(resolved),
@@ -62,61 +92,91 @@ export function createModalShell(
     animations.name,
   ]
 
-  let current: ModalHandle | undefined
-  let opening: Promise<void> | undefined
+  let kept: Promise<KeptModal> | undefined
+  let open = false
+  let pending: Promise<void> = Promise.resolve()
   let removed = false
+  const hiddenListeners = new Set<() => void>()
 
-  const onTap = (event: Event) => {
-    // Only a tap outside the content (on the modal's own element: its backdrop) closes it.
-    if (current && event.target === current) void shell.hide()
+  function build(): Promise<KeptModal> {
+    kept ??= modals
+      .create({
+        component: BaseModalShell,
+        componentProps: { scope: published, content: markRaw(content), contentProps: props, modal: shell },
+        cssClass: hostClasses,
+        enterAnimation: animations.enter,
+        leaveAnimation: animations.leave,
+        appContext,
+      })
+      .then((modal) => {
+        // Only a tap outside the content (on the modal's own element: its backdrop) closes it.
+        modal.el.addEventListener('click', (event) => {
+          if (open && event.target === modal.el) void shell.hide()
+        }, true)
+        // Closed by any road (hide, the back button): the tint goes and listeners hear it.
+        modal.el.addEventListener('ionModalDidDismiss', () => {
+          open = false
+          modal.el.classList.remove(GRAY)
+          for (const listener of [...hiddenListeners]) listener()
+        })
+        return modal
+      })
+    kept.catch(() => {
+      kept = undefined
+    })
+    return kept
   }
 
-  async function open(): Promise<void> {
-    const modal = await modals.create({
-      component: BaseModalShell,
-      componentProps: { scope: published, content: markRaw(content), contentProps: props, modal: shell },
-      cssClass: hostClasses,
-      enterAnimation: animations.enter,
-      leaveAnimation: animations.leave,
-      backdropDismiss: false,
-      showBackdrop: true,
-    })
-    current = modal
-    void modal.onDidDismiss().then(() => {
-      modal.removeEventListener('click', onTap, true)
-      if (current === modal) current = undefined
-    })
-    if (published.backdropTransparentGray) modal.classList.add(GRAY)
-    await modal.present()
-    modal.addEventListener('click', onTap, true)
+  /** Runs open/close steps one after another, so a quick show-hide-show ends as asked. */
+  function queue(step: () => Promise<void>): Promise<void> {
+    const next = pending.then(step, step)
+    pending = next.catch(() => undefined)
+    return next
   }
 
   const shell: ModalShell = {
     options: resolved,
     scope: published,
     get isOpen() {
-      return current !== undefined
+      return open
     },
     show() {
       if (removed) return Promise.reject(new Error('The modal has been removed'))
-      if (current) return opening ?? Promise.resolve()
-      opening = open().finally(() => {
-        opening = undefined
+      return queue(async () => {
+        if (removed || open) return
+        const modal = await build()
+        if (published.backdropTransparentGray) modal.el.classList.add(GRAY)
+        open = true
+        try {
+          await modal.el.present()
+        } catch (error) {
+          open = false
+          throw error
+        }
       })
-      return opening
     },
-    async hide() {
-      if (opening) await opening.catch(() => undefined)
-      const modal = current
-      if (!modal) return
-      modal.classList.remove(GRAY)
-      await modal.dismiss()
+    hide() {
+      return queue(async () => {
+        if (!open || !kept) return
+        const modal = await kept
+        modal.el.classList.remove(GRAY)
+        await modal.el.dismiss()
+        open = false
+      })
     },
     async remove() {
       if (removed) return
       removed = true
       await shell.hide()
+      const modal = kept && (await kept.catch(() => undefined))
+      kept = undefined
+      hiddenListeners.clear()
+      modal?.destroy()
       scope.stop()
+    },
+    onHidden(listener) {
+      hiddenListeners.add(listener)
+      return () => hiddenListeners.delete(listener)
     },
   }
   markRaw(shell)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPagedList, type RoundEvent } from './pagedList'
+import { createPagedList, type PagedList, type RoundEvent } from './pagedList'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
@@ -156,5 +156,31 @@ describe('paged list', () => {
     await more
     expect(list.datasource.value.map((r) => r.id)).toEqual(rows(50, 10).map((r) => r.id))
     expect(list.moreDataCanBeLoaded.value).toBe(true)
+  })
+
+  it.each([
+    ['a next page after a refresh started', (l: PagedList<Row>) => l.loadMore(), (l: PagedList<Row>) => l.doRefresh()],
+    ['a first load after a retry started', (l: PagedList<Row>) => l.viewIntercept(), (l: PagedList<Row>) => l.viewIntercept()],
+    ['a refresh after another refresh started', (l: PagedList<Row>) => l.doRefresh(), (l: PagedList<Row>) => l.doRefresh()],
+  ])('%s, failing late, reports nothing and leaves the fresh list as it is', async (_name, stale, fresh) => {
+    let failStale!: (failure: unknown) => void
+    const answers: Array<() => Promise<Row[]>> = [
+      async () => rows(1, 10),
+      () => new Promise((_resolve, reject) => (failStale = reject)),
+      async () => rows(50, 10),
+    ]
+    const gate = { done: vi.fn(), fail: vi.fn() }
+    const notify = vi.fn()
+    const list = createPagedList<Row>({ pageSize: 10, gate, notify, load: () => answers.shift()!() })
+    await list.viewIntercept()
+    const late = stale(list)
+    await fresh(list)
+    failStale({ message: '旧的失败' })
+    await late
+    expect(gate.fail).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+    expect(list.moreDataCanBeLoaded.value).toBe(true)
+    expect(list.pageIndex.value).toBe(1)
+    expect(list.datasource.value.map((r) => r.id)).toEqual(rows(50, 10).map((r) => r.id))
   })
 })

@@ -57,9 +57,17 @@ export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {
   // when it arrives late, so an old second page never lands after a fresh first page.
   let generation = 0
 
-  /** Asks for one page; applies what it says about further pages only while still current. */
+  /**
+   * Asks for one page; applies what it says about further pages only while still current.
+   * An answer or a failure that arrives after a newer generation started is dropped (STALE).
+   */
   async function fetchPage(index: number, current: number): Promise<T[]> {
-    const answer = await deps.load(index, deps.pageSize)
+    let answer: unknown
+    try {
+      answer = await deps.load(index, deps.pageSize)
+    } catch (error) {
+      throw current === generation ? error : STALE
+    }
     if (current !== generation) throw STALE
     const list = Array.isArray(answer) ? (answer as T[]) : []
     moreDataCanBeLoaded.value = list.length >= deps.pageSize
@@ -111,7 +119,7 @@ export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {
       datasource.value = [...datasource.value, ...list]
       shownPages = index
     } catch (error) {
-      if (error !== STALE && current === generation) {
+      if (error !== STALE) {
         moreDataCanBeLoaded.value = false
         deps.notify(failureText(error) ?? '')
       }

@@ -12,6 +12,10 @@ export type { ShareModal, ShareModalDeps, ShareOutcome, ShareRequest, ShareSheet
 export const shareModal = createShareModal({
   bridge,
   notify: (message) => jAlert.showOnce({ message }),
-  openSheet: (request, share) =>
-    baseModal.fromTemplate(request.scope, { fullScreen: false, className: 'share-modal' }, markRaw(ShareSheet), { share }),
+  openSheet: (request, share) => {
+    // One sheet per share: however it closes, it goes.
+    const sheet = baseModal.fromTemplate(request.scope, { fullScreen: false, className: 'share-modal' }, markRaw(ShareSheet), { share })
+    sheet.onHidden(() => void sheet.remove())
+    return sheet
+  },
 })

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { optionalText, record } from '../../../lib/input'
 import type { SandboxModule } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
@@ -25,7 +24,7 @@ export function createAppStoreModule(initial: StoreSettings): SandboxModule {
     routes(app, ctx) {
       const listing = { version: initial.appStoreVersion, releaseNotes: initial.appStoreReleaseNotes }
       const base = ctx.prefixes.appstore
-      const storeUrl = (req: FastifyRequest): string => `${req.protocol}://${req.host}${base}/app/id${initial.appStoreId}`
+      const storeUrl = (): string => `${ctx.publicOrigin()}${base}/app/id${initial.appStoreId}`
 
       app.get(base + '/lookup', async (req) => {
         const id = optionalText(record(req.query).id, '应用编号', 20)
@@ -40,7 +39,7 @@ export function createAppStoreModule(initial: StoreSettings): SandboxModule {
               bundleId: 'com.trevona.app',
               version: listing.version,
               releaseNotes: listing.releaseNotes,
-              trackViewUrl: storeUrl(req),
+              trackViewUrl: storeUrl(),
             },
           ],
         }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { integer, mobile, optionalText, record, requiredText } from '../../../lib/input'
+import { barePath, ownerAddress } from '../../../lib/private-files'
 import { refuse } from '../../../lib/reply'
 import { isIdCardNumber } from '../../profile/idcard'
 import { codeText } from '../shared/check'
@@ -7,6 +8,13 @@ import type { ReferenceData } from '../shared/reference'
 import type { OrderContent } from './store'
 
 const PICTURES_REQUIRED = ['IDFace', 'IDBack', 'Contract', 'CNameplate', 'ENamePlate'] as const
+
+/** The stored form as its owner reads it back: picture paths carry the owner's grant. */
+export function formForOwner(form: Record<string, unknown>, ownerId: number): Record<string, unknown> {
+  const out = { ...form }
+  for (const key of [...PICTURES_REQUIRED, 'ONamePlate']) if (typeof out[key] === 'string') out[key] = ownerAddress(out[key] as string, ownerId)
+  return out
+}
 const PICTURE_LABELS: Record<string, string> = {
   IDFace: '身份证正面',
   IDBack: '身份证反面',
@@ -36,7 +44,8 @@ function typeAndBrand(f: Record<string, unknown>, reference: ReferenceData): { c
 /** A stored picture path the user may send: one the platform stored, not another user's. */
 function picture(deps: Deps, value: unknown, key: string, required: boolean): string {
   const label = PICTURE_LABELS[key]
-  const path = optionalText(value, label, 300)
+  // an address handed out with the owner's grant is taken back as its stored path
+  const path = barePath(optionalText(value, label, 300)).path
   if (!path) {
     if (required) refuse(400, `请上传${label}`)
     return ''

@@ -26,3 +26,12 @@ export const isInsurance = (tid: OrderTid): boolean => tid !== 'DT'
 
 /** Unpaid orders: they can be paid, get a fresh number, or be cancelled. */
 export const isUnpaid = (status: number): boolean => status === ORDER_STATUS.NonPayment || status === ORDER_STATUS.Generated
+
+/**
+ * Orders whose money can be asked back: paid and waiting for review, issued, or rejected
+ * after the payment. An order that was never paid (a rejected state-0 order included) has
+ * nothing to refund.
+ */
+export const isRefundable = (o: { status: number; paid_at: number | null }): boolean =>
+  o.paid_at !== null &&
+  (o.status === ORDER_STATUS.Paid || o.status === ORDER_STATUS.Issued || o.status === ORDER_STATUS.Rejected)

@@ -148,6 +148,35 @@ describe('service orders', () => {
     expect((await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })).statusCode).toBe(409)
   })
 
+  it.each([
+    ['unpaid (state 0)', [], 409, '订单未付款，不能申请退款'],
+    ['with a fresh number (state 1)', ['refresh'], 409, '订单未付款，不能申请退款'],
+    ['rejected before payment', ['reject'], 409, '订单未付款，不能申请退款'],
+    ['cancelled', ['cancel'], 409, '订单未付款，不能申请退款'],
+    ['paid (state 2)', ['pay'], 200, '退款申请已提交'],
+    ['issued (state 3)', ['pay', 'approve'], 200, '退款申请已提交'],
+    ['rejected after payment', ['pay', 'reject'], 200, '退款申请已提交'],
+    ['refunding (state 6)', ['pay', 'refund'], 409, '退款申请已提交，请耐心等待'],
+    ['refunded (state 7)', ['pay', 'state7'], 409, '订单已退款'],
+  ] as const)('refunds only paid orders: %s', async (_name, steps, status, message) => {
+    const aguid = (await post(`${DERIVE}/PostPROrderNew`, insuranceForm())).json() as string
+    const sandbox = (ono: string, action: string, payload: object = {}) => sb.call({ method: 'POST', url: `/sandbox/orders/${ono}/${action}`, payload })
+    for (const step of steps) {
+      const ono = String((await detail(aguid)).ONo)
+      if (step === 'refresh') await post('/platform/BPMAPI/api/Creater/RefreshPROrder', { number: ono })
+      if (step === 'reject') await sandbox(ono, 'reject', { Memo: '资料不全' })
+      if (step === 'cancel') await post(`${CREATER}/PostDPOrderCancel`, { number: ono })
+      if (step === 'pay') await sandbox(ono, 'set-state', { OStatus: 2 })
+      if (step === 'approve') await sandbox(ono, 'approve')
+      if (step === 'refund') await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })
+      if (step === 'state7') await sandbox(ono, 'set-state', { OStatus: 7 })
+    }
+    const before = (await detail(aguid)).OStatus
+    const res = await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })
+    expect([res.statusCode, res.json().Message]).toEqual([status, message])
+    expect((await detail(aguid)).OStatus).toBe(status === 200 ? 6 : before)
+  })
+
   it('lists the seeded orders of every type and state, newest first, ten per page', async () => {
     const pages = []
     for (let p = 1; p <= 5; p++) pages.push(...(await get(`${CREATER}/GetMyOrder?pageIndex=${p}`, second)).json().Results.product)

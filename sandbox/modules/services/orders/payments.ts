@@ -27,7 +27,15 @@ CREATE INDEX IF NOT EXISTS wx_prepays_due ON wx_prepays(settled_at, notify_at);
 /** How long after WeChat's success the platform is notified. */
 export const NOTIFY_DELAY_MS = 1000
 
-/** Applies every payment notification that is due: the order becomes paid. */
+/** Whether WeChat has completed a payment of the order (heard of by the platform or not yet). */
+export function hasCompletedPayment(db: Database.Database, aguid: string): boolean {
+  return !!db.prepare('SELECT 1 FROM wx_prepays WHERE aguid = ? AND paid_at IS NOT NULL').get(aguid)
+}
+
+/**
+ * Applies every payment notification that is due: the order it was paid for becomes paid,
+ * whatever its number is now (a renewal between payment and notification included).
+ */
 export function settleDuePayments(db: Database.Database, now: number): void {
   const due = db
     .prepare(
@@ -38,10 +46,8 @@ export function settleDuePayments(db: Database.Database, now: number): void {
   if (due.length === 0) return
   db.transaction(() => {
     for (const p of due) {
-      const order = db.prepare('SELECT ono, status FROM service_orders WHERE aguid = ?').get(p.aguid) as
-        | { ono: string; status: number }
-        | undefined
-      if (order && order.ono === p.ono && isUnpaid(order.status)) {
+      const order = db.prepare('SELECT status FROM service_orders WHERE aguid = ?').get(p.aguid) as { status: number } | undefined
+      if (order && isUnpaid(order.status)) {
         db.prepare('UPDATE service_orders SET status = ?, paid_at = ?, updated_at = ? WHERE aguid = ?').run(
           ORDER_STATUS.Paid,
           p.paid_at,

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { dateText, dateTimeText } from '../shared/time'
 import { isInsurance, ORDER_STATUS, STATUS_LABELS } from './kinds'
 import type { OrderRow } from './store'
@@ -15,9 +14,12 @@ export function documentsOf(o: Pick<OrderRow, 'tid' | 'status'>): DocumentKind[]
   return []
 }
 
-/** Address of an order document on the web site (a capability link: its key is random). */
-export function documentAddress(req: FastifyRequest, sitePrefix: string, o: OrderRow, kind: DocumentKind): string {
-  return `${req.protocol}://${req.host}${sitePrefix}/orderdoc/${o.doc_key}/${kind}.pdf`
+/**
+ * Address of an order document on the web site (a capability link: its key is random),
+ * on the sandbox's public origin, never on the Host a request names.
+ */
+export function documentAddress(origin: string, sitePrefix: string, o: OrderRow, kind: DocumentKind): string {
+  return `${origin}${sitePrefix}/orderdoc/${o.doc_key}/${kind}.pdf`
 }
 
 /** The insurance period: a year from the day after payment. */
@@ -29,9 +31,9 @@ export function insurancePeriod(o: Pick<OrderRow, 'tid' | 'paid_at'>): string {
 }
 
 /** The order record of the orders list, detail and payment screens. */
-export function orderRecord(o: OrderRow, req: FastifyRequest, sitePrefix: string) {
+export function orderRecord(o: OrderRow, origin: string, sitePrefix: string) {
   const docs = documentsOf(o)
-  const address = (kind: DocumentKind): string => (docs.includes(kind) ? documentAddress(req, sitePrefix, o, kind) : '')
+  const address = (kind: DocumentKind): string => (docs.includes(kind) ? documentAddress(origin, sitePrefix, o, kind) : '')
   return {
     AGUID: o.aguid,
     ONo: o.ono,

@@ -4,9 +4,9 @@ import { integer, optionalText, PAGE_SIZE, pageIndex, record, requiredText } fro
 import type { SandboxContext } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
 import type { ReferenceData } from '../shared/reference'
-import { readInspectionBooking, readInsuranceForm } from './forms'
-import { isUnpaid, ORDER_STATUS, type OrderTid } from './kinds'
-import { settleDuePayments } from './payments'
+import { formForOwner, readInspectionBooking, readInsuranceForm } from './forms'
+import { isRefundable, isUnpaid, ORDER_STATUS, type OrderTid } from './kinds'
+import { hasCompletedPayment, settleDuePayments } from './payments'
 import { orderRecord } from './record'
 import { findOrder, findOrderByNumber, insertOrder, newOrderNumber, pageOfOrders, setStatus, type OrderRow } from './store'
 
@@ -69,16 +69,18 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
     })
 
     app.get(`${derive}/Get${tid}OrderBD`, async (req) => {
-      const o = ownOrder(requireUser(ctx, req), record(req.query).aguid, tid)
-      return envelope({ ...(JSON.parse(o.form) as Record<string, unknown>), AGUID: o.aguid, Class: o.class_text, Brand: o.brand_text })
+      const user = requireUser(ctx, req)
+      const o = ownOrder(user, record(req.query).aguid, tid)
+      const form = formForOwner(JSON.parse(o.form) as Record<string, unknown>, user.id)
+      return envelope({ ...form, AGUID: o.aguid, Class: o.class_text, Brand: o.brand_text })
     })
 
     app.post(`${derive}/Post${tid}OrderRefund`, async (req) => {
       const o = ownOrder(requireUser(ctx, req), record(req.body).number, tid)
       if (o.status === ORDER_STATUS.Refund) refuse(409, '退款申请已提交，请耐心等待')
       if (o.status === ORDER_STATUS.Refunded) refuse(409, '订单已退款')
-      const refundable: number[] = [ORDER_STATUS.Paid, ORDER_STATUS.Issued, ORDER_STATUS.Rejected]
-      if (!refundable.includes(o.status)) refuse(409, '该订单不能申请退款')
+      if (o.paid_at === null) refuse(409, '订单未付款，不能申请退款')
+      if (!isRefundable(o)) refuse(409, '该订单不能申请退款')
       setStatus(db, o.aguid, ORDER_STATUS.Refund, ctx.now())
       return envelope(null, '退款申请已提交')
     })
@@ -90,12 +92,12 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
     const user = requireUser(ctx, req)
     settleDuePayments(db, ctx.now())
     const page = pageIndex(record(req.query).pageIndex)
-    return envelope({ product: pageOfOrders(db, user.id, page, PAGE_SIZE).map((o) => orderRecord(o, req, ctx.prefixes.site)) })
+    return envelope({ product: pageOfOrders(db, user.id, page, PAGE_SIZE).map((o) => orderRecord(o, ctx.publicOrigin(), ctx.prefixes.site)) })
   })
 
   app.get(`${creater}/GetMyOrderDetail`, async (req) => {
     const o = ownOrder(requireUser(ctx, req), record(req.query).aguid)
-    return envelope(orderRecord(o, req, ctx.prefixes.site))
+    return envelope(orderRecord(o, ctx.publicOrigin(), ctx.prefixes.site))
   })
 
   app.get(`${derive}/GetOStatus`, async (req) => {
@@ -109,6 +111,8 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
       const o = ownOrderByNumber(requireUser(ctx, req), record(req.body).number)
       if (o.tid !== tid) refuse(404, '订单不存在')
       if (!isUnpaid(o.status)) refuse(409, o.status === ORDER_STATUS.Canceled ? '订单已取消' : '订单已支付，无需重新生成')
+      // paid in WeChat, the notification still on its way: the number stays the one paid for
+      if (hasCompletedPayment(db, o.aguid)) refuse(409, '订单已支付，无需重新生成')
       const ono = newOrderNumber(db, o.tid, ctx.now())
       db.prepare('UPDATE service_orders SET ono = ?, status = ?, updated_at = ? WHERE aguid = ?').run(
         ono,
@@ -123,7 +127,7 @@ export function orderRoutes(app: FastifyInstance, ctx: SandboxContext, reference
   app.post(`${creater}/PostDPOrderCancel`, async (req) => {
     const o = ownOrderByNumber(requireUser(ctx, req), record(req.body).number)
     if (o.status === ORDER_STATUS.Canceled) refuse(409, '订单已取消')
-    if (!isUnpaid(o.status)) refuse(409, '订单已支付，不能取消')
+    if (!isUnpaid(o.status) || hasCompletedPayment(db, o.aguid)) refuse(409, '订单已支付，不能取消')
     setStatus(db, o.aguid, ORDER_STATUS.Canceled, ctx.now())
     return envelope(null, '取消成功')
   })

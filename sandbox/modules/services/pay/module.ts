@@ -6,7 +6,7 @@ import { optionalText, record, requiredText } from '../../../lib/input'
 import type { SandboxContext, SandboxModule } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
 import { isUnpaid, ORDER_STATUS } from '../orders/kinds'
-import { NOTIFY_DELAY_MS, settleDuePayments } from '../orders/payments'
+import { hasCompletedPayment, NOTIFY_DELAY_MS, settleDuePayments } from '../orders/payments'
 import { findOrder, findOrderByNumber, type OrderRow } from '../orders/store'
 import { serviceSettings, type ServiceSettings } from '../shared/settings'
 import { compactDateTime } from '../shared/time'
@@ -83,6 +83,7 @@ export function createPayModule(deps: PayDeps): SandboxModule {
         const order = o as OrderRow
         const why = notPayable(order)
         if (why) refuse(409, why)
+        if (hasCompletedPayment(ctx.db, order.aguid)) refuse(409, '订单已支付')
         const now = ctx.now()
         const p = {
           prepay_id: `wx${compactDateTime(now)}${randomBytes(12).toString('hex')}`,
@@ -107,16 +108,26 @@ export function createPayModule(deps: PayDeps): SandboxModule {
         }
       })
 
+      // WeChat's side: the phone presents the signed payment request the pay server answered
       app.post(ctx.prefixes.sandbox + '/wechat/pay', async (req) => {
         const f = record(req.body)
         const prepayId = requiredText(f.prepayid, '预支付交易单号', 64)
+        const sent: PayFields = {
+          appid: requiredText(f.appid, '应用编号', 32),
+          noncestr: requiredText(f.noncestr, '随机字符串', 64),
+          package: optionalText(f.package, '扩展字段', 32) || PACKAGE,
+          partnerid: requiredText(f.partnerid, '商户号', 32),
+          prepayid: prepayId,
+          timestamp: requiredText(f.timestamp, '时间戳', 20),
+        }
+        const sign = requiredText(f.sign, '签名', 128)
         const p = ctx.db.prepare('SELECT * FROM wx_prepays WHERE prepay_id = ?').get(prepayId) as PrepayRow | undefined
         if (!p) refuse(404, '预支付交易单不存在')
         const prepay = p as PrepayRow
-        const partner = optionalText(f.partnerid, '商户号', 32)
-        if (partner && partner !== settings.wxMerchantId) refuse(400, '商户号与预支付交易单不符')
-        const sent = optionalText(f.sign, '签名', 128)
-        if (!sameSign(signPayment(fieldsOf(prepay), settings.payKey), prepay.sign) || (sent && !sameSign(sent, prepay.sign))) {
+        if (sent.appid !== settings.wxAppId) refuse(400, '应用编号与预支付交易单不符')
+        if (sent.partnerid !== settings.wxMerchantId) refuse(400, '商户号与预支付交易单不符')
+        // signed with the merchant's key over what was presented, and exactly what was issued
+        if (!sameSign(sign, signPayment(sent, settings.payKey)) || !sameSign(sign, prepay.sign)) {
           refuse(400, '签名错误，请重新发起支付')
         }
         if (prepay.paid_at !== null) refuse(409, '该订单已支付')
@@ -126,8 +137,7 @@ export function createPayModule(deps: PayDeps): SandboxModule {
         const o = findOrder(ctx.db, prepay.aguid)
         if (!o) refuse(404, '订单不存在')
         const order = o as OrderRow
-        const already = ctx.db.prepare('SELECT 1 FROM wx_prepays WHERE aguid = ? AND paid_at IS NOT NULL').get(order.aguid)
-        if (already) refuse(409, '该订单已支付')
+        if (hasCompletedPayment(ctx.db, order.aguid)) refuse(409, '该订单已支付')
         const why = notPayable(order)
         if (why) refuse(409, why)
         if (order.ono !== prepay.ono) refuse(409, '订单号已更新，请重新发起支付')

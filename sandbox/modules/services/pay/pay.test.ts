@@ -25,6 +25,11 @@ const prepay = (ono: string, auth = first, extra: object = {}) =>
 const status = async (ono: string) =>
   (await sb.call({ method: 'GET', url: `${DERIVE}/GetOStatus?ono=${ono}`, auth: first })).json().OStatus as number
 const wechat = (payload: object) => sb.app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload })
+/** What the phone's WeChat presents: the pay server's answer with the app's merchant id. */
+const signedRequest = (p: Record<string, string>) => ({
+  appid: p.appid, partnerid: '1900000109', prepayid: p.prepayid, noncestr: p.noncestr, timestamp: p.timestamp, package: p.package, sign: p.sign,
+})
+const present = (p: Record<string, string>, change: Record<string, string | undefined> = {}) => wechat({ ...signedRequest(p), ...change })
 
 beforeAll(async () => {
   sb = await startTestSandbox()
@@ -44,25 +49,80 @@ describe('WeChat payment', () => {
     const fields = { appid: p.appid, noncestr: p.noncestr, package: 'Sign=WXPay', partnerid: '1900000109', prepayid: p.prepayid, timestamp: p.timestamp }
     expect(signPayment(fields, 'other')).not.toBe(p.sign)
 
-    expect((await wechat({ prepayid: p.prepayid, partnerid: '1' })).statusCode).toBe(400)
-    expect((await wechat({ prepayid: p.prepayid, sign: 'A'.repeat(64) })).statusCode).toBe(400)
-    const paid = await wechat({ prepayid: p.prepayid, partnerid: '1900000109', sign: p.sign })
+    const paid = await present(p)
     expect(paid.json()).toMatchObject({ Message: '支付成功' })
     expect(await status(ono)).toBe(0)
     sb.advance(1000)
     expect(await status(ono)).toBe(2)
 
-    expect((await wechat({ prepayid: p.prepayid })).json().Message).toBe('该订单已支付')
+    expect((await present(p)).json().Message).toBe('该订单已支付')
     const again = await prepay(ono)
     expect(again.statusCode).toBe(409)
     expect(again.json()).toEqual({ Results: null, Message: '订单已支付' })
+  })
+
+  it.each([
+    ['nothing but the prepay id', (p: Record<string, string>) => wechat({ prepayid: p.prepayid }), 400, '请输入应用编号'],
+    ['no signature', (p: Record<string, string>) => present(p, { sign: undefined }), 400, '请输入签名'],
+    ['no merchant id', (p: Record<string, string>) => present(p, { partnerid: undefined }), 400, '请输入商户号'],
+    ['another merchant', (p: Record<string, string>) => present(p, { partnerid: '1900000110' }), 400, '商户号与预支付交易单不符'],
+    ['another app', (p: Record<string, string>) => present(p, { appid: 'wx0000000000000001' }), 400, '应用编号与预支付交易单不符'],
+    ['a made-up signature', (p: Record<string, string>) => present(p, { sign: 'A'.repeat(64) }), 400, '签名错误，请重新发起支付'],
+    ['the signature in lower case', (p: Record<string, string>) => present(p, { sign: p.sign.toLowerCase() }), 400, '签名错误，请重新发起支付'],
+    ['another nonce under the same signature', (p: Record<string, string>) => present(p, { noncestr: 'f'.repeat(32) }), 400, '签名错误，请重新发起支付'],
+    ['another time under the same signature', (p: Record<string, string>) => present(p, { timestamp: String(Number(p.timestamp) + 1) }), 400, '签名错误，请重新发起支付'],
+    ['another package under the same signature', (p: Record<string, string>) => present(p, { package: 'prepay_id=x' }), 400, '签名错误，请重新发起支付'],
+    [
+      "a request signed with a key of one's own",
+      (p: Record<string, string>) => {
+        const fields = { appid: p.appid, noncestr: p.noncestr, package: 'Sign=WXPay', partnerid: '1900000109', prepayid: p.prepayid, timestamp: p.timestamp }
+        return present(p, { sign: signPayment(fields, 'guessed-key') })
+      },
+      400,
+      '签名错误，请重新发起支付',
+    ],
+    ['an unknown prepay id', (p: Record<string, string>) => present(p, { prepayid: 'wx' + '0'.repeat(30) }), 404, '预支付交易单不存在'],
+  ])('WeChat refuses to pay on %s, and the order stays unpaid', async (_name, send, code, message) => {
+    const { ono } = await newOrder()
+    const p = (await prepay(ono)).json()
+    const res = await send(p)
+    expect([res.statusCode, res.json()]).toEqual([code, { Results: null, Message: message }])
+    sb.advance(5000)
+    expect(await status(ono)).toBe(0)
+    // the genuine request still pays
+    expect((await present(p)).json().Message).toBe('支付成功')
+  })
+
+  it('keeps a payment made in WeChat: no renewal, cancel or second prepay before its notification, which then pays the order', async () => {
+    const { aguid, ono } = await newOrder()
+    expect((await present((await prepay(ono)).json())).json().Message).toBe('支付成功')
+    const renew = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Creater/RefreshOrder', payload: { number: ono }, auth: first })
+    expect([renew.statusCode, renew.json().Message]).toEqual([409, '订单已支付，无需重新生成'])
+    const cancel = await sb.call({ method: 'POST', url: '/platform/BPMAPI/Api/Creater/PostDPOrderCancel', payload: { number: ono }, auth: first })
+    expect([cancel.statusCode, cancel.json().Message]).toEqual([409, '订单已支付，不能取消'])
+    const second = await prepay(ono)
+    expect([second.statusCode, second.json().Message]).toEqual([409, '订单已支付'])
+    sb.advance(1000)
+    expect(await status(ono)).toBe(2)
+    const d = await sb.call({ method: 'GET', url: `/platform/BPMAPI/Api/Creater/GetMyOrderDetail?aguid=${aguid}`, auth: first })
+    expect(d.json().Results).toMatchObject({ ONo: ono, OStatus: 2 })
+  })
+
+  it('a notification reaches the order it was paid for, whatever its number is now', async () => {
+    const { aguid, ono } = await newOrder()
+    expect((await present((await prepay(ono)).json())).json().Message).toBe('支付成功')
+    // the number changes behind the payment's back (as a renewal by another client would)
+    const renewed = ono.slice(0, -4) + (ono.endsWith('9999') ? '0000' : '9999')
+    sb.db.prepare('UPDATE service_orders SET ono = ?, status = 1 WHERE aguid = ?').run(renewed, aguid)
+    sb.advance(1000)
+    expect(await status(renewed)).toBe(2)
   })
 
   it('refuses a prepayment made stale by a fresh order number', async () => {
     const { ono } = await newOrder()
     const p = (await prepay(ono)).json()
     await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/Creater/RefreshOrder', payload: { number: ono }, auth: first })
-    expect((await wechat({ prepayid: p.prepayid })).json().Message).toBe('订单号已更新，请重新发起支付')
+    expect((await present(p)).json().Message).toBe('订单号已更新，请重新发起支付')
   })
 
   it.each([
@@ -91,6 +151,6 @@ describe('WeChat payment', () => {
     const { ono } = await newOrder()
     const p = (await prepay(ono)).json()
     sb.advance(2 * 3600 * 1000 + 1)
-    expect((await wechat({ prepayid: p.prepayid })).json().Message).toBe('预支付交易单已过期，请重新发起支付')
+    expect((await present(p)).json().Message).toBe('预支付交易单已过期，请重新发起支付')
   })
 })

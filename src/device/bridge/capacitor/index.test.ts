@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createCapacitorBridge } from '.'
-import { PLUGIN_NAMES } from './plugins'
+import { PLUGIN_NAMES, SHELL_PLUGIN_PACKAGES } from './plugins'
 
 function build(plugins: string[], platform = 'android') {
   const navigate = vi.fn()
@@ -35,5 +35,12 @@ describe('capacitor bridge', () => {
     expect(navigate).toHaveBeenCalledWith('tel:01088886666')
     await expect(bridge.dialler!.dial('123;javascript:x')).rejects.toThrow('电话号码无效')
     expect(navigate).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks the shell only for plugins whose package the phone projects carry', () => {
+    const asked = new Set<string>()
+    createCapacitorBridge({ isPluginAvailable: (n) => (asked.add(n), true), platform: () => 'android', navigate: vi.fn() })
+    expect(asked.size).toBeGreaterThan(10)
+    expect([...asked].filter((name) => !SHELL_PLUGIN_PACKAGES[name])).toEqual([])
   })
 })

@@ -4,6 +4,8 @@ import { telAddress } from '../tel'
 import * as official from './official'
 import * as native from './native'
 import { PLUGIN_NAMES } from './plugins'
+import { secureStorage, sqlite } from './storage'
+import { fileTransfer } from './transfer'
 
 export interface CapacitorBridgeDeps {
   isPluginAvailable: (name: string) => boolean
@@ -36,21 +38,22 @@ export function createCapacitorBridge(deps: CapacitorBridgeDeps = defaultDeps): 
     statusBar: when('StatusBar', official.statusBar),
     keyboard: when('Keyboard', official.keyboard),
     device: when('Device', official.device),
-    deviceId: when(PLUGIN_NAMES.deviceIdentifier, native.deviceId),
+    // No IMEI reader: Android 10+ and iOS give apps no IMEI, so the device information's
+    // identifier stands in for it.
     appVersion: when('App', official.appVersion),
     browser: when('Browser', official.browser),
     dialler,
     toast: when('Toast', official.toast),
     camera: when('Camera', official.camera),
     imagePicker: when('Camera', official.imagePicker),
-    fileTransfer: when(PLUGIN_NAMES.fileTransfer, native.fileTransfer),
+    fileTransfer: when(PLUGIN_NAMES.fileTransfer, () => fileTransfer()),
     files: when('Filesystem', official.files),
     network: when('Network', official.network),
-    sqlite: when(PLUGIN_NAMES.sqlite, native.sqlite),
-    wechat: when(PLUGIN_NAMES.wechat, native.wechat),
-    jpush: when(PLUGIN_NAMES.jpush, native.jpush),
-    analytics: when(PLUGIN_NAMES.janalytics, native.analytics),
-    location: when(PLUGIN_NAMES.amapLocation, native.location),
-    secureStorage: when(PLUGIN_NAMES.secureStorage, native.secureStorage),
+    sqlite: when(PLUGIN_NAMES.sqlite, () => sqlite()),
+    wechat: when(PLUGIN_NAMES.wechat, () => native.wechat()),
+    jpush: when(PLUGIN_NAMES.jpush, () => native.jpush()),
+    analytics: when(PLUGIN_NAMES.janalytics, () => native.analytics()),
+    location: when(PLUGIN_NAMES.amapLocation, () => native.location()),
+    secureStorage: when(PLUGIN_NAMES.secureStorage, () => secureStorage()),
   } satisfies Bridge)
 }

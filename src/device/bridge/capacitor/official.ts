@@ -96,6 +96,7 @@ export const camera = (): CameraPort => ({
       height: options.height,
       allowEditing: options.allowEdit ?? false,
       correctOrientation: options.correctOrientation ?? true,
+      saveToGallery: options.saveToGallery ?? false,
       resultType: CameraResultType.Uri,
       source: options.source === 'album' ? CameraSource.Photos : CameraSource.Camera,
     })

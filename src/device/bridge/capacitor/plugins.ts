@@ -1,15 +1,16 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { UploadRequest, UploadResult } from '../ports'
 
 /*
- * Plugins of the phone shell that have no official Capacitor package. Their native side
- * ships with the shell; these declarations are the calls the web side makes.
+ * Plugins of our own (package `@trevona/phone-plugins` in phone-plugins/, Kotlin and Swift
+ * over the vendors' SDKs): the calls the web side makes. The packages from the registry
+ * (file transfer, SQLite, secure storage and the official ones) bring their own typings.
  */
 
 export interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
-  /** scene 0 = chat, 1 = timeline */
-  shareWebpage(options: { title: string; description: string; mediaTagName: string; thumb: string; webpageUrl: string; scene: 0 | 1 }): Promise<void>
+  /** a web-page message; scene 0 = chat, 1 = timeline; `thumb` an http(s) or data: address */
+  shareWebpage(options: { title: string; description: string; thumb: string; webpageUrl: string; scene: 0 | 1 }): Promise<void>
+  /** rejects with the WeChat reason text; resolves when WeChat reports the payment done */
   sendPaymentRequest(options: {
     appId: string
     partnerId: string
@@ -22,80 +23,90 @@ export interface WechatPlugin {
 }
 
 export interface JPushPlugin {
-  init(): Promise<void>
+  /** starts the SDK (the page calls it once the user accepted the privacy terms) */
+  setup(): Promise<void>
   getRegistrationID(): Promise<{ registrationId: string }>
   setAlias(options: { alias: string; sequence: number }): Promise<void>
   setDebugMode(options: { enable: boolean }): Promise<void>
+  /** iOS: the app icon's badge (Android launchers that show one take it too) */
+  setBadge(options: { badge: number }): Promise<void>
+  stopPush(): Promise<void>
+  resumePush(): Promise<void>
+  isPushStopped(): Promise<{ stopped: boolean }>
+  setTags(options: { tags: string[]; sequence: number }): Promise<void>
+  /** a notification the user tapped; one that started the app is kept until a listener comes */
   addListener(
     eventName: 'notificationOpened',
     listener: (notification: { extras?: Record<string, unknown> }) => void,
   ): Promise<PluginListenerHandle>
+  /** the tags and alias the push service holds, after each change of either */
+  addListener(eventName: 'tagsWithAlias', listener: (result: { tags?: string[]; alias?: string }) => void): Promise<PluginListenerHandle>
 }
 
 export interface JAnalyticsPlugin {
-  init(): Promise<void>
+  setup(): Promise<void>
   setDebugMode(options: { enable: boolean }): Promise<void>
   onPageStart(options: { pageName: string }): Promise<void>
   onPageEnd(options: { pageName: string }): Promise<void>
 }
 
+export interface AMapFix {
+  longitude: number
+  latitude: number
+  province?: string
+  city?: string
+  district?: string
+  /** km/h; negative when the fix has none */
+  speed?: number
+  /** formatted address */
+  address?: string
+}
+
 export interface AMapLocationPlugin {
-  getCurrentPosition(): Promise<{ longitude: number; latitude: number; province?: string; city?: string; district?: string }>
+  /** one fix with its address (asks for the location permission when needed) */
+  getCurrentPosition(): Promise<AMapFix>
+  /** starts following the position: a `locationChange` with this id every `interval` ms */
+  startWatch(options: { interval: number }): Promise<{ id: string }>
+  clearWatch(options: { id: string }): Promise<void>
+  addListener(eventName: 'locationChange', listener: (event: { id: string; fix?: AMapFix; error?: string }) => void): Promise<PluginListenerHandle>
 }
 
-export interface SQLitePlugin {
-  open(options: { name: string }): Promise<void>
-  execute(options: { database: string; statement: string; values: unknown[] }): Promise<{
-    rows?: Record<string, unknown>[]
-    rowsAffected?: number
-    insertId?: number
-  }>
-  close(options: { database: string }): Promise<void>
-}
-
-export interface FileTransferProgress {
-  type: 'upload' | 'download'
-  url: string
-  bytes: number
-  contentLength: number
-  lengthComputable: boolean
-}
-
-export interface FileTransferPlugin {
-  /** the port's upload request, with the file under `path` and progress reported as events */
-  uploadFile(
-    options: Omit<UploadRequest, 'filePath' | 'onProgress'> & { path: string; chunkedMode: boolean; progress: boolean },
-  ): Promise<UploadResult>
-  downloadFile(options: { url: string; path: string; headers: Record<string, string>; progress: boolean }): Promise<{ path?: string }>
-  addListener(eventName: 'progress', listener: (event: FileTransferProgress) => void): Promise<PluginListenerHandle>
-}
-
-export interface DeviceIdentifierPlugin {
-  getImei(): Promise<{ imei?: string }>
-}
-
-export interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>
-  set(options: { key: string; value: string }): Promise<void>
-  remove(options: { key: string }): Promise<void>
-}
-
+/** The native plugin names the bridge asks the shell for. */
 export const PLUGIN_NAMES = Object.freeze({
   wechat: 'Wechat',
   jpush: 'JPush',
   janalytics: 'JAnalytics',
   amapLocation: 'AMapLocation',
-  sqlite: 'SQLite',
+  sqlite: 'CapacitorSQLite',
   fileTransfer: 'FileTransfer',
-  deviceIdentifier: 'DeviceIdentifier',
-  secureStorage: 'SecureStorage',
+  secureStorage: 'SecureStoragePlugin',
 } as const)
+
+/**
+ * The npm package that brings each native plugin the bridge uses into the phone projects
+ * (what `npx cap sync` must list in the Android and iOS projects).
+ */
+export const SHELL_PLUGIN_PACKAGES: Readonly<Record<string, string>> = Object.freeze({
+  App: '@capacitor/app',
+  Browser: '@capacitor/browser',
+  Camera: '@capacitor/camera',
+  Device: '@capacitor/device',
+  Filesystem: '@capacitor/filesystem',
+  Keyboard: '@capacitor/keyboard',
+  Network: '@capacitor/network',
+  SplashScreen: '@capacitor/splash-screen',
+  StatusBar: '@capacitor/status-bar',
+  Toast: '@capacitor/toast',
+  [PLUGIN_NAMES.fileTransfer]: '@capacitor/file-transfer',
+  [PLUGIN_NAMES.sqlite]: '@capacitor-community/sqlite',
+  [PLUGIN_NAMES.secureStorage]: 'capacitor-secure-storage-plugin',
+  [PLUGIN_NAMES.wechat]: '@trevona/phone-plugins',
+  [PLUGIN_NAMES.jpush]: '@trevona/phone-plugins',
+  [PLUGIN_NAMES.janalytics]: '@trevona/phone-plugins',
+  [PLUGIN_NAMES.amapLocation]: '@trevona/phone-plugins',
+})
 
 export const Wechat = registerPlugin<WechatPlugin>(PLUGIN_NAMES.wechat)
 export const JPush = registerPlugin<JPushPlugin>(PLUGIN_NAMES.jpush)
 export const JAnalytics = registerPlugin<JAnalyticsPlugin>(PLUGIN_NAMES.janalytics)
 export const AMapLocation = registerPlugin<AMapLocationPlugin>(PLUGIN_NAMES.amapLocation)
-export const SQLite = registerPlugin<SQLitePlugin>(PLUGIN_NAMES.sqlite)
-export const FileTransfer = registerPlugin<FileTransferPlugin>(PLUGIN_NAMES.fileTransfer)
-export const DeviceIdentifier = registerPlugin<DeviceIdentifierPlugin>(PLUGIN_NAMES.deviceIdentifier)
-export const SecureStorage = registerPlugin<SecureStoragePlugin>(PLUGIN_NAMES.secureStorage)

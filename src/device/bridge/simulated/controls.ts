@@ -26,9 +26,16 @@ export interface SimulatedPhoneControls {
   readonly opened: string[]
   /** page analytics records: "start:<page>" and "end:<page>" */
   readonly analytics: string[]
+  /** the app has started page analytics */
+  readonly analyticsStarted: boolean
+  /** the push plugin as the app last set it (badge -1 until set) */
+  readonly push: { stopped: boolean; badge: number; alias: string; tags: string[] }
   /** the user taps a push notification carrying these extras */
   openNotification(extras: Record<string, unknown>): void
   setNetwork(type: ConnectionType): void
+  /** how many listeners the app keeps on network changes */
+  readonly networkListeners: number
+  /** moves the phone: the AMap location reports the new position at once */
   setLocation(fix: LocationFix): void
   /** state of the splash screen, status bar and keyboard as the app last set it */
   readonly screen: {

@@ -137,4 +137,18 @@ export const network = (state: PhoneState): NetworkPort => ({
   onChange: (h) => state.networkChange.add(h),
 })
 
-export const location = (state: PhoneState): LocationPort => ({ current: async () => ({ ...state.location }) })
+/**
+ * AMap location of the simulated phone: the position the controls last set. A follow-up
+ * report comes every interval, and at once when the controls move the phone.
+ */
+export const location = (state: PhoneState): LocationPort => ({
+  current: async () => ({ ...state.location }),
+  watch(intervalMs, onFix) {
+    const timer = setInterval(() => onFix({ ...state.location }), intervalMs)
+    const off = state.locationChange.add(() => onFix({ ...state.location }))
+    return () => {
+      clearInterval(timer)
+      off()
+    }
+  },
+})

@@ -81,7 +81,7 @@ describe('simulated WeChat', () => {
     expect(fetch).not.toHaveBeenCalled()
   })
 
-  it('a successful payment reports the prepay id to the pay address before resolving', async () => {
+  it('a successful payment presents the whole signed request to the pay address before resolving', async () => {
     const { bridge, fetch } = phone()
     await bridge.wechat!.share(card, 'session')
     await bridge.wechat!.pay(payRequest)
@@ -89,7 +89,7 @@ describe('simulated WeChat', () => {
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe('http://pay.test/wechat/pay')
     expect(init.method).toBe('POST')
-    expect(JSON.parse(String(init.body))).toEqual({ prepayid: 'wx20261222' })
+    expect(JSON.parse(String(init.body))).toEqual({ ...payRequest, package: 'Sign=WXPay' })
   })
 
   it('a payment the pay address refuses is not reported as success', async () => {
@@ -190,5 +190,43 @@ describe('simulated phone services', () => {
     controls.setCameraOutcome('cancel')
     await expect(bridge.camera!.getPicture({ source: 'camera' })).rejects.toThrow('User cancelled photos app')
     await expect(bridge.imagePicker!.pick({ maximum: 2 })).rejects.toThrow('User cancelled photos app')
+  })
+})
+
+describe('simulated device services', () => {
+  it('the location reports the set position every interval and at once when the phone moves', async () => {
+    vi.useFakeTimers()
+    const { bridge, controls } = phone()
+    expect(await bridge.location!.current()).toMatchObject({ province: '北京市', city: '北京市', speed: 0 })
+    const fixes: unknown[] = []
+    const stop = bridge.location!.watch!(10_000, (fix) => fixes.push(fix.city), () => undefined)
+    vi.advanceTimersByTime(10_000)
+    controls.setLocation({ longitude: 118.35, latitude: 35.07, province: '山东省', city: '临沂市', district: '兰山区', speed: 12 })
+    stop()
+    controls.setLocation({ longitude: 1, latitude: 1, city: '别处' })
+    vi.advanceTimersByTime(10_000)
+    expect(fixes).toEqual(['北京市', '临沂市'])
+  })
+
+  it('push hands out its id only once started and keeps what the app set', async () => {
+    const { bridge, controls } = phone()
+    const push = bridge.jpush!
+    expect(await push.registrationId()).toBe('')
+    await push.init()
+    expect(await push.registrationId()).toMatch(/^1a0018970a[0-9a-f]{8}$/)
+    await push.stopPush!()
+    await push.setBadge!(0)
+    await push.setTags!(['vip'])
+    await push.setAlias('abc')
+    expect(controls.push).toEqual({ stopped: true, badge: 0, alias: 'abc', tags: ['vip'] })
+    expect(await push.isPushStopped!()).toBe(true)
+  })
+
+  it('analytics records pages only after the app started it', async () => {
+    const { bridge, controls } = phone()
+    await bridge.analytics!.pageStart('买车')
+    await bridge.analytics!.start()
+    await bridge.analytics!.pageEnd('买车')
+    expect([controls.analyticsStarted, controls.analytics]).toEqual([true, ['end:买车']])
   })
 })

@@ -71,7 +71,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     }),
     files: parts.files(),
     network: parts.network(state),
-    sqlite: sqlite(),
+    sqlite: sqlite(storage),
     wechat: wechat(state, { payUrl: options.weChatPayUrl, fetch: fetchFn }),
     jpush: jpush(state, registrationId),
     analytics: analytics(state),
@@ -113,7 +113,16 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     get analytics() {
       return [...state.analytics]
     },
+    get analyticsStarted() {
+      return state.analyticsStarted
+    },
+    get push() {
+      return structuredClone(state.push)
+    },
     openNotification: (extras) => state.notificationOpened.fire({ ...extras }),
+    get networkListeners() {
+      return state.networkChange.size
+    },
     setNetwork(type) {
       if (state.network === type) return
       state.network = type
@@ -121,6 +130,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     },
     setLocation(fix) {
       state.location = { ...fix }
+      state.locationChange.fire()
     },
     get screen() {
       return structuredClone(state.screen)

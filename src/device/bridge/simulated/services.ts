@@ -1,10 +1,13 @@
 import type { AnalyticsPort, JPushPort, SecureStoragePort } from '../ports'
+import { createListeners } from '../listeners'
 import type { PhoneState } from './state'
 
 /** Push, page analytics and secure storage of the simulated phone. */
 
 export function jpush(state: PhoneState, registrationId: string): JPushPort {
   let started = false
+  const push = state.push
+  const tagged = createListeners<[{ tags: string[]; alias: string }]>()
   return {
     async init() {
       started = true
@@ -13,24 +16,41 @@ export function jpush(state: PhoneState, registrationId: string): JPushPort {
       // The real push service hands out no id before it has started.
       return started ? registrationId : ''
     },
-    async setAlias() {},
+    async setAlias(alias) {
+      push.alias = alias
+      tagged.fire({ tags: [...push.tags], alias })
+    },
     async setDebugMode() {},
     onOpenNotification: (h) => state.notificationOpened.add(h),
+    async setBadge(count) {
+      push.badge = count
+    },
+    async setStatisticsOpen() {},
+    async stopPush() {
+      push.stopped = true
+    },
+    async resumePush() {
+      push.stopped = false
+    },
+    isPushStopped: async () => push.stopped,
+    async setTags(tags) {
+      push.tags = [...tags]
+    },
+    onTagsWithAlias: (h) => tagged.add(h),
   }
 }
 
 export function analytics(state: PhoneState): AnalyticsPort {
-  let started = false
   return {
     async start() {
-      started = true
+      state.analyticsStarted = true
     },
     async setDebugMode() {},
     async pageStart(name) {
-      if (started) state.analytics.push('start:' + name)
+      if (state.analyticsStarted) state.analytics.push('start:' + name)
     },
     async pageEnd(name) {
-      if (started) state.analytics.push('end:' + name)
+      if (state.analyticsStarted) state.analytics.push('end:' + name)
     },
   }
 }

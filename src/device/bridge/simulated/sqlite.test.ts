@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sqlite } from './sqlite'
+import { sqlite, SQLITE_PREFIX } from './sqlite'
 
 async function openDb() {
   const db = await sqlite().open('app.db')
@@ -56,5 +56,23 @@ describe('simulated SQLite', () => {
     await expect(first.execute('SELECT * FROM kv')).rejects.toThrow('closed')
     const second = await port.open('app.db')
     expect((await second.execute('SELECT v FROM kv WHERE k = ?', ['a'])).rows).toEqual([{ v: '1' }])
+  })
+
+  it('kept in the page storage, the database outlives the page; a rolled-back change is never saved', async () => {
+    const storage = window.localStorage
+    storage.clear()
+    const first = await sqlite(storage).open('app.db')
+    await first.execute('CREATE TABLE kv (k TEXT, v TEXT)')
+    await first.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1'])
+    await first.execute('BEGIN')
+    await first.execute('INSERT INTO kv VALUES (?, ?)', ['b', '2'])
+    await first.execute('ROLLBACK')
+    // a new page: a fresh port over the same storage
+    const again = await sqlite(storage).open('app.db')
+    expect((await again.execute('SELECT * FROM kv')).rows).toEqual([{ k: 'a', v: '1' }])
+    expect(storage.getItem(SQLITE_PREFIX + 'app.db')).toContain('"kv"')
+    storage.setItem(SQLITE_PREFIX + 'broken.db', '{not json')
+    await expect((await sqlite(storage).open('broken.db')).execute('SELECT * FROM kv')).rejects.toThrow('no such table')
+    storage.clear()
   })
 })

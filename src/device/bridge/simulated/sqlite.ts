@@ -185,14 +185,39 @@ function snapshot(tables: Tables): Tables {
   return new Map([...tables].map(([k, t]) => [k, { ...t, columns: [...t.columns], rows: t.rows.map((r) => ({ ...r })) }]))
 }
 
-/** One store per database name, kept for as long as the page lives (like a file on the phone). */
-export function sqlite(): SqlitePort {
+/** Prefix of the page-storage keys the databases are kept under. */
+export const SQLITE_PREFIX = 'simulatedPhone.sqlite:'
+
+function load(storage: Storage | undefined, name: string): Tables {
+  try {
+    const text = storage?.getItem(SQLITE_PREFIX + name)
+    if (text) return new Map(JSON.parse(text) as [string, Table][])
+  } catch {
+    // an unreadable copy is a fresh database, as a damaged file would be replaced
+  }
+  return new Map()
+}
+
+function save(storage: Storage | undefined, name: string, tables: Tables): void {
+  try {
+    storage?.setItem(SQLITE_PREFIX + name, JSON.stringify([...tables]))
+  } catch {
+    // a full storage keeps the database in memory only
+  }
+}
+
+/**
+ * One store per database name, like a file on the phone: kept in the page's storage when
+ * one is given (so it outlives a reload), else for as long as the page lives.
+ */
+export function sqlite(storage?: Storage): SqlitePort {
   const databases = new Map<string, { tables: Tables }>()
   return {
     async open(name) {
       let db = databases.get(name)
-      if (!db) databases.set(name, (db = { tables: new Map() }))
+      if (!db) databases.set(name, (db = { tables: load(storage, name) }))
       const store = db
+      const persist = () => save(storage, name, store.tables)
       let saved: Tables | undefined
       let closed = false
       const handle: SqliteDatabase = {
@@ -207,6 +232,7 @@ export function sqlite(): SqlitePort {
           if (/^(commit|end)(\s+transaction)?$/i.test(s)) {
             if (!saved) throw new Error('cannot commit - no transaction is active')
             saved = undefined
+            persist()
             return { rows: [], rowsAffected: 0 }
           }
           if (/^rollback(\s+transaction)?$/i.test(s)) {
@@ -218,7 +244,9 @@ export function sqlite(): SqlitePort {
           // A statement is all or nothing, as in SQLite.
           const before = snapshot(store.tables)
           try {
-            return run(store.tables, s, params)
+            const result = run(store.tables, s, params)
+            if (!saved && !/^select\b/i.test(s)) persist()
+            return result
           } catch (err) {
             store.tables = before
             throw err

@@ -10,6 +10,8 @@ export const DEFAULT_LOCATION: LocationFix = Object.freeze({
   province: '北京市',
   city: '北京市',
   district: '东城区',
+  address: '北京市东城区东华门街道天安门',
+  speed: 0,
 })
 
 export const DEFAULT_APP_VERSION = '2.0.0'
@@ -27,12 +29,15 @@ export interface PhoneState {
   readonly dialled: string[]
   readonly opened: string[]
   readonly analytics: string[]
+  analyticsStarted: boolean
+  readonly push: SimulatedPhoneControls['push']
   readonly screen: SimulatedPhoneControls['screen']
   readonly pause: Listeners
   readonly resume: Listeners
   readonly keyboardShow: Listeners
   readonly keyboardHide: Listeners
   readonly networkChange: Listeners<[ConnectionType]>
+  readonly locationChange: Listeners
   readonly notificationOpened: Listeners<[Record<string, unknown>]>
 }
 
@@ -49,6 +54,8 @@ export function createPhoneState(platform: PhonePlatform, appVersion = DEFAULT_A
     dialled: [],
     opened: [],
     analytics: [],
+    analyticsStarted: false,
+    push: { stopped: false, badge: -1, alias: '', tags: [] },
     screen: {
       splashHidden: false,
       statusBar: { visible: true, style: 'unset' },
@@ -59,6 +66,7 @@ export function createPhoneState(platform: PhonePlatform, appVersion = DEFAULT_A
     keyboardShow: createListeners(),
     keyboardHide: createListeners(),
     networkChange: createListeners<[ConnectionType]>(),
+    locationChange: createListeners(),
     notificationOpened: createListeners<[Record<string, unknown>]>(),
   }
 }

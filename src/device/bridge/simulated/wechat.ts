@@ -10,7 +10,10 @@ export const WECHAT_REASONS: Readonly<Record<Exclude<WeChatOutcome, 'success'>, 
 })
 
 export interface WeChatDeps {
-  /** where a successful simulated payment is reported, so the order gets paid */
+  /**
+   * where the simulated WeChat presents the signed payment request it was handed, as the
+   * real one presents it to WeChat Pay; the sandbox checks it before it pays
+   */
   payUrl: string
   fetch: typeof fetch
 }
@@ -29,13 +32,22 @@ export function wechat(state: PhoneState, deps: WeChatDeps): WeChatPort {
     },
     async pay(request) {
       failWith(state.wechatOutcome)
-      if (!request.prepayid) throw new Error(WECHAT_REASONS.fail)
+      if (!request.prepayid || !request.sign) throw new Error(WECHAT_REASONS.fail)
+      const signed = {
+        appid: request.appid,
+        partnerid: request.partnerid,
+        prepayid: request.prepayid,
+        noncestr: request.noncestr,
+        timestamp: request.timestamp,
+        package: request.package ?? 'Sign=WXPay',
+        sign: request.sign,
+      }
       let ok = false
       try {
         const res = await deps.fetch(deps.payUrl, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ prepayid: request.prepayid }),
+          body: JSON.stringify(signed),
         })
         ok = res.ok
       } catch {

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test'
+import { expect, goTo, injectFault, openApp, test } from './fixtures'
+import { signInFresh } from './selling/account'
+import { openChooser, settledRows } from './forms/choosers'
+import { addPhoto, chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
+
+// Faults are shared by every test of the sandbox: these run one after another, each on the
+// one path it needs, for one call, cleared afterwards.
+test.describe.configure({ mode: 'serial' })
+
+const API = '/platform/BPMAPI/api'
+const POST_PRODUCT = API + '/Manager/PostProduct'
+const PUT_FILE = API + '/TRVUpByte/PutFile'
+const WANT_BUY = API + '/Creater/PostBsnsisWantBuy'
+const WANT_SELL = API + '/Creater/PostBsnsisWantSell'
+// the client's wording of a request that got no answer within its time limit
+const TIMEOUT_TEXT = /服务器无响应|连接超时/
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete('/sandbox/faults')
+})
+
+async function filledOffer(page: Page): Promise<void> {
+  await openApp(page, { device: 'simulated' })
+  await signInFresh(page)
+  await goTo(page, '/sell')
+  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
+  await chooseIn(page, 'brand')
+  await chooseIn(page, 'model')
+  await row(page, 'location').locator('.form-input-row').click()
+  await pickIn(page, 0, '北京')
+  await pickIn(page, 1, '北京市')
+  await rowInput(page, 'price').fill('18')
+  await rowInput(page, 'workingHours').fill('900')
+  await row(page, 'productionTime').locator('.form-input-row').click()
+  await pickIn(page, 0, /^\d{4}年$/)
+  await pickIn(page, 1, '3月')
+  await rowInput(page, 'customerName').fill('钱师傅')
+  await rowInput(page, 'cellphone').fill('13612345678')
+  for (const slot of ['img1', 'img2', 'img3', 'img4']) await addPhoto(page, slot)
+}
+
+async function expectOfferKept(page: Page): Promise<void> {
+  await expect(rowInput(page, 'location')).toHaveValue('北京北京市')
+  await expect(rowInput(page, 'customerName')).toHaveValue('钱师傅')
+  await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+}
+
+async function filledLead(page: Page): Promise<void> {
+  await openApp(page, { device: 'simulated' })
+  await signInFresh(page)
+  await goTo(page, '/addBusiness')
+  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
+  await chooseIn(page, 'brand2')
+  await chooseIn(page, 'tonnage')
+  await rowInput(page, 'customerName').fill('孙经理')
+  await rowInput(page, 'cellphone').fill('13512345678')
+}
+
+test('sell: a refused record shows the server\'s message and keeps the form and its photos', async ({ page }) => {
+  await filledOffer(page)
+  await injectFault(page, { path: POST_PRODUCT, method: 'POST', status: 500, body: { Results: null, Message: '发布通道维护中' }, times: 1 })
+  await page.getByTestId('sell-submit').click()
+  await expect(toast(page)).toHaveText('发布通道维护中')
+  await expectOfferKept(page)
+})
+
+test('sell: a refused photo shows the photo message; the record stays and the form resets', async ({ page }) => {
+  await filledOffer(page)
+  await injectFault(page, { path: PUT_FILE, method: 'POST', status: 500, body: { Results: null, Message: '存储已满' }, times: 1 })
+  await page.getByTestId('sell-submit').click()
+  await expect(toast(page)).toHaveText('图片上传失败，请在我的设备清单里重新编辑上传', { timeout: 15_000 })
+  await expect(rowInput(page, 'equipmentType')).toHaveValue('')
+  await expect(page.getByTestId('form-photo-preview')).toHaveCount(0)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  const mine = await page.evaluate(async () => (await (await window.__trevona!.api()).getMyProduct({ params: { pageIndex: 1 } })).data.Results?.product.length)
+  expect(mine).toBe(1)
+})
+
+test('sell: a record answered with an empty body cannot take photos: the photo message, and the form resets', async ({ page }) => {
+  await filledOffer(page)
+  await injectFault(page, { path: POST_PRODUCT, method: 'POST', status: 200, body: '', times: 1 })
+  let uploads = 0
+  page.on('request', (r) => void (r.url().includes('/TRVUpByte/PutFile') && (uploads += 1)))
+  await page.getByTestId('sell-submit').click()
+  await expect(toast(page)).toHaveText('图片上传失败，请在我的设备清单里重新编辑上传')
+  await expect(rowInput(page, 'equipmentType')).toHaveValue('')
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  expect(uploads).toBe(0)
+})
+
+test('leads: a size list that cannot be read says so inside its chooser, and "刷新" reads it', async ({ page }) => {
+  await openApp(page, { device: 'simulated' })
+  await goTo(page, '/addBusiness')
+  await chooseIn(page, 'equipmentType', '装载机')
+  await injectFault(page, { path: '/assets/ratedLoad*', method: 'GET', status: 500, body: { Results: null, Message: '资源暂不可用' }, times: 1 })
+  await row(page, 'ratedLoad').locator('.form-input-row').click()
+  const chooser = openChooser(page)
+  await expect(chooser.getByText('资源暂不可用')).toBeVisible()
+  await chooser.getByText('刷新').click()
+  const rows = await settledRows(chooser)
+  await expect(rows.first()).toBeVisible()
+  await rows.first().click()
+  await expect(rowInput(page, 'ratedLoad')).not.toHaveValue('')
+})
+
+test('sell: a slow record shows "正在提交..." and then the upload progress until "发布成功"', async ({ page }) => {
+  await filledOffer(page)
+  await injectFault(page, { path: POST_PRODUCT, method: 'POST', delayMs: 1500, times: 1 })
+  await injectFault(page, { path: PUT_FILE, method: 'POST', delayMs: 1200, times: 4 })
+  await page.getByTestId('sell-submit').click()
+  await expect(page.locator('ion-loading')).toContainText('正在提交...')
+  await expect(page.getByTestId('sell-upload-progress')).toContainText('图片上传中')
+  await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 })
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.getByTestId('sell-upload-progress')).toHaveCount(0)
+})
+
+test('sell: a record without an answer ends with the time-limit message and keeps the form', async ({ page }) => {
+  test.setTimeout(90_000)
+  await filledOffer(page)
+  await injectFault(page, { path: POST_PRODUCT, method: 'POST', never: true, times: 1 })
+  await page.getByTestId('sell-submit').click()
+  await expect(page.locator('ion-loading')).toBeVisible()
+  await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
+  await expectOfferKept(page)
+})
+
+test('leads: a refused lead shows the message and keeps the values; a slow one shows the overlay, then the popup', async ({ page }) => {
+  await filledLead(page)
+  await injectFault(page, { path: WANT_BUY, method: 'POST', status: 400, body: { Results: null, Message: '客户手机号已登记' }, times: 1 })
+  await page.getByTestId('lead-submit-0').click()
+  await expect(toast(page)).toHaveText('客户手机号已登记')
+  await expect(rowInput(page, 'customerName')).toHaveValue('孙经理')
+  await expect(rowInput(page, 'tonnage')).not.toHaveValue('')
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+
+  await injectFault(page, { path: WANT_BUY, method: 'POST', delayMs: 1500, times: 1 })
+  await page.getByTestId('lead-submit-0').click()
+  await expect(page.locator('ion-loading')).toContainText('正在提交...')
+  await expect(page.locator('ion-alert.commission-popup')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+})
+
+test('leads: a sell lead without an answer ends with the time-limit message and keeps the values', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openApp(page, { device: 'simulated' })
+  await signInFresh(page)
+  await goTo(page, '/addBusiness')
+  await page.getByTestId('lead-tab-1').click()
+  await chooseIn(page, 'brand')
+  await chooseIn(page, 'model')
+  await rowInput(page, 'customerName').fill('周先生')
+  await rowInput(page, 'cellphone').fill('13412345678')
+  await injectFault(page, { path: WANT_SELL, method: 'POST', never: true, times: 1 })
+  await page.getByTestId('lead-submit-1').click()
+  await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
+  await expect(rowInput(page, 'customerName')).toHaveValue('周先生')
+  await expect(rowInput(page, 'model')).not.toHaveValue('')
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+})

@@ -1,0 +1,64 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { openChooser, settledRows } from '../forms/choosers'
+
+/** A row of a hand-written selling form, by field name. */
+export function row(page: Page, field: string): Locator {
+  return page.locator(`form.selling-form:visible .form-row[data-field="${field}"]`)
+}
+
+/** The text a read-only or typed row shows. */
+export function rowInput(page: Page, field: string): Locator {
+  return row(page, field).locator('input, textarea').first()
+}
+
+export function openPicker(page: Page): Locator {
+  return page.locator('ion-modal:not(.overlay-hidden) [data-testid="picker-view"]').last()
+}
+
+/** Taps item `text` of column `c` of the picker on screen once the column has loaded. */
+export async function pickIn(page: Page, c: number, text: string | RegExp): Promise<void> {
+  const column = openPicker(page).getByTestId('picker-column-' + c)
+  await expect(column.getByTestId('picker-spinner')).toHaveCount(0)
+  const name = typeof text === 'string' ? new RegExp('^' + text + '$') : text
+  await column.locator('.picker-item', { hasText: name }).first().click()
+}
+
+/** Opens a chooser row and taps the item `text` (the first offered one when absent). */
+export async function chooseIn(page: Page, field: string, text?: string): Promise<string> {
+  await row(page, field).locator('.form-input-row').click()
+  const rows = await settledRows(openChooser(page))
+  const target = text ? rows.filter({ hasText: new RegExp('^\\s*' + text + '\\s*$') }).first() : rows.first()
+  const chosen = (await target.innerText()).trim()
+  await target.click()
+  await expect(openChooser(page)).toHaveCount(0)
+  return chosen
+}
+
+/** Opens the photo sheet of a photo row and takes "相册" (the simulated phone gives a sample picture). */
+export async function addPhoto(page: Page, field: string): Promise<void> {
+  await row(page, field).locator('.form-input-row').click()
+  const sheet = page.locator('ion-action-sheet.photo-sheet')
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('证件上传')
+  await sheet.getByRole('button', { name: '相册' }).click()
+  await expect(rowInput(page, field)).not.toHaveValue('')
+}
+
+/** The app's toast: the native one on the simulated phone, the page's own in a desktop browser. */
+export function toast(page: Page): Locator {
+  return page.getByTestId('native-toast').or(page.getByTestId('j-toast'))
+}
+
+/** Records the cards the app hands to the simulated phone's WeChat (from now on). */
+export async function recordShares(page: Page): Promise<() => Promise<Array<Record<string, unknown>>>> {
+  await page.evaluate(() => {
+    const port = window.__phone!.bridge.wechat!
+    const shares: unknown[] = []
+    const share = port.share.bind(port)
+    Object.assign(window, { __shares: shares })
+    port.share = (card, ...rest) => {
+      shares.push(card)
+      return share(card, ...rest)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __shares: Array<Record<string, unknown>> }).__shares)
+}

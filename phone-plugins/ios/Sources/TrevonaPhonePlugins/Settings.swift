@@ -1,0 +1,8 @@
+import Foundation
+
+/// Values the build writes into Info.plist from build settings (see the app's Info.plist).
+enum Settings {
+    static func info(_ key: String) -> String {
+        (Bundle.main.object(forInfoDictionaryKey: key) as? String)?.trimmingCharacters(in: .whitespaces) ?? ""
+    }
+}

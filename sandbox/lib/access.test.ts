@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { entrySettings } from '../config'
+import { DEMO2, startTestSandbox, type TestSandbox } from './testing'
+import type { TestEndpoints } from './test-access'
+
+const HOME_TYPE = '/platform/BPMAPI/api/Product/GetProductHomeType'
+
+describe('entry settings', () => {
+  it.each([
+    [{}, '127.0.0.1', { mode: 'off' }],
+    [{ SANDBOX_TEST_ENDPOINTS: '1' }, '127.0.0.1', { mode: 'open' }],
+    [{ SANDBOX_TEST_ENDPOINTS: '1', SANDBOX_HOST: '::1' }, '::1', { mode: 'open' }],
+    [{ SANDBOX_TEST_ENDPOINTS: '1', SANDBOX_HOST: '0.0.0.0' }, '0.0.0.0', { mode: 'refused' }],
+    [{ SANDBOX_TEST_ENDPOINTS: '1', SANDBOX_HOST: '192.168.1.20' }, '192.168.1.20', { mode: 'refused' }],
+    [{ SANDBOX_TEST_ENDPOINTS: '1', SANDBOX_HOST: '0.0.0.0', SANDBOX_TEST_SECRET: 's3cret' }, '0.0.0.0', { mode: 'secret', secret: 's3cret' }],
+    [{ SANDBOX_HOST: '0.0.0.0', SANDBOX_TEST_SECRET: 's3cret' }, '0.0.0.0', { mode: 'off' }],
+  ])('%j listens on %s with test endpoints %j', (env, host, access) => {
+    const s = entrySettings(env)
+    expect(s.host).toBe(host)
+    expect(s.testEndpoints).toEqual(access)
+  })
+
+  it('builds absolute addresses from the public origin, by default the address it listens on', () => {
+    expect(entrySettings({ SANDBOX_PORT: '4404' }).publicOrigin).toBe('http://127.0.0.1:4404')
+    expect(entrySettings({ SANDBOX_HOST: '0.0.0.0' }).publicOrigin).toBe('http://localhost:8080')
+    expect(entrySettings({ SANDBOX_PUBLIC_ORIGIN: 'http://192.168.1.20:8080/' }).publicOrigin).toBe('http://192.168.1.20:8080')
+  })
+})
+
+describe('test endpoints by access', () => {
+  const boxes = new Map<string, TestSandbox>()
+  const modes: [string, TestEndpoints][] = [
+    ['off', { mode: 'off' }],
+    ['open', { mode: 'open' }],
+    ['secret', { mode: 'secret', secret: 'k'.repeat(24) }],
+    ['refused', { mode: 'refused' }],
+  ]
+  beforeAll(async () => {
+    for (const [name, testEndpoints] of modes) boxes.set(name, await startTestSandbox(undefined, { testEndpoints }))
+  })
+  afterAll(async () => {
+    for (const sb of boxes.values()) await sb.close()
+  })
+
+  const OFF = [403, '测试接口未开启']
+  const REFUSED = [403, '测试接口只在本机开放；对外开放时请设置 SANDBOX_TEST_SECRET']
+  const BAD_SECRET = [403, '测试接口密钥错误']
+  // a request, and per access: the status and message expected (null: the route itself answered)
+  const rows: [string, { method?: 'GET' | 'POST'; url: string; secret?: string; payload?: object }, Record<string, (number | string)[] | null>][] = [
+    ['read a verification code', { url: '/sandbox/code/13800000001' }, { off: OFF, open: null, secret: BAD_SECRET, refused: REFUSED }],
+    ['the code, percent-encoded', { url: '/%73andbox/code/13800000001' }, { off: OFF, open: null, secret: BAD_SECRET, refused: REFUSED }],
+    ['the faults, through a dot segment', { url: '/sandbox/./faults' }, { off: OFF, open: null, secret: BAD_SECRET, refused: REFUSED }],
+    ['inject a fault', { method: 'POST', url: '/sandbox/faults', payload: { path: '/x', status: 500 } }, { off: OFF, open: null, secret: BAD_SECRET, refused: REFUSED }],
+    ['set an order state', { method: 'POST', url: '/sandbox/orders/DT202612220000000000/set-state', payload: { OStatus: 2 } }, { off: OFF, open: null, secret: BAD_SECRET, refused: REFUSED }],
+    ['a wrong secret', { url: '/sandbox/faults', secret: 'k'.repeat(23) + 'x' }, { off: OFF, open: null, secret: BAD_SECRET, refused: REFUSED }],
+    ['the right secret', { url: '/sandbox/faults', secret: 'k'.repeat(24) }, { off: OFF, open: null, secret: null, refused: REFUSED }],
+    // WeChat's stand-in checks the signed payment request instead of the secret
+    ['WeChat payment', { method: 'POST', url: '/sandbox/wechat/pay', payload: {} }, { off: OFF, open: null, secret: null, refused: null }],
+  ]
+
+  it.each(rows)('%s', async (_name, req, expected) => {
+    for (const [mode] of modes) {
+      const sb = boxes.get(mode)!
+      const res = await sb.app.inject({
+        method: req.method ?? 'GET',
+        url: req.url,
+        payload: req.payload,
+        headers: req.secret ? { 'x-sandbox-secret': req.secret } : {},
+      })
+      const want = expected[mode]
+      if (want) expect([res.statusCode, res.json().Message], mode).toEqual(want)
+      else expect(res.statusCode === 403 && /测试接口/.test(res.json().Message), `${mode}: ${res.body}`).toBe(false)
+    }
+  })
+})
+
+describe('verification header on the routed path', () => {
+  let sb: TestSandbox
+  beforeAll(async () => {
+    sb = await startTestSandbox()
+  })
+  afterAll(() => sb.close())
+
+  it.each([
+    HOME_TYPE,
+    '/platform/%42PMAPI/api/Product/GetProductHomeType',
+    '/platform/BPMAPI/api/Product/%47etProductHomeType',
+    '/platform/BPMAPI/api/Product/../Product/GetProductHomeType',
+    '/platform/BPMAPI/api/TRVUpByte/GetALStream/../../Product/GetProductHomeType',
+    '/platform/BPMAPI/./api/Product/GetProductHomeType',
+  ])('%s needs the header', async (url) => {
+    const res = await sb.app.inject({ url })
+    expect([res.statusCode, res.json().Message]).toEqual([403, '请求验证失败，请更新应用'])
+  })
+})
+
+describe('absolute addresses in replies', () => {
+  const documents = async (sb: TestSandbox, token: string, host: string): Promise<string[]> => {
+    const out: string[] = []
+    for (let page = 1; page <= 5; page++) {
+      const rows = (await sb.call({ url: `/platform/BPMAPI/Api/Creater/GetMyOrder?pageIndex=${page}`, token, headers: { host, 'x-forwarded-host': host } })).json().Results.product as Record<string, string>[]
+      for (const o of rows) out.push(...[o.Report, o.Policy, o.Invoice].filter(Boolean))
+    }
+    return out
+  }
+  const storePage = async (sb: TestSandbox, host: string) =>
+    (await sb.app.inject({ url: '/appstore/lookup?id=1460000000', headers: { host } })).json().results[0].trackViewUrl as string
+
+  it('come from the public origin setting, whatever Host the request names', async () => {
+    const sb = await startTestSandbox(undefined, { publicOrigin: 'http://192.168.1.20:8080' })
+    try {
+      const token = await sb.login(DEMO2.mobile, DEMO2.password)
+      const docs = await documents(sb, token, 'evil.example')
+      expect(docs.length).toBeGreaterThan(0)
+      for (const d of docs) expect(d).toMatch(/^http:\/\/192\.168\.1\.20:8080\/site\/orderdoc\/[0-9a-f]{32}\/\w+\.pdf$/)
+      expect(await storePage(sb, 'evil.example')).toBe('http://192.168.1.20:8080/appstore/app/id1460000000')
+    } finally {
+      await sb.close()
+    }
+  })
+
+  it('default to the address the sandbox listens on', async () => {
+    const sb = await startTestSandbox()
+    try {
+      const at = new URL(await sb.app.listen({ host: '127.0.0.1', port: 0 }))
+      const token = await sb.login(DEMO2.mobile, DEMO2.password)
+      for (const d of await documents(sb, token, 'evil.example')) expect(d.startsWith(`http://127.0.0.1:${at.port}/site/orderdoc/`), d).toBe(true)
+      expect(await storePage(sb, 'evil.example')).toBe(`http://127.0.0.1:${at.port}/appstore/app/id1460000000`)
+    } finally {
+      await sb.close()
+    }
+  })
+})

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO1, DEMO2, startTestSandbox, type TestSandbox } from '../../lib/testing'
+import { hashPassword, verifyPassword } from './passwords'
+import { ACCOUNT_RULE, createThrottle, throttleMessage } from './throttle'
+
+const LOGIN = '/platform/BPMAPI/api/TRVAccount/Login'
+
+describe('throttle', () => {
+  it('gives free failures, then doubling waits up to a ceiling, and forgets a quiet key', () => {
+    const t = createThrottle(ACCOUNT_RULE)
+    for (let i = 0; i < 5; i++) {
+      expect(t.waitFor('a', 0)).toBe(0)
+      t.fail('a', 0)
+    }
+    expect(t.waitFor('a', 0)).toBe(30_000)
+    expect(t.waitFor('a', 29_999)).toBe(1)
+    expect(t.waitFor('a', 30_000)).toBe(0)
+    t.fail('a', 30_000)
+    expect(t.waitFor('a', 30_000)).toBe(60_000)
+    for (let i = 0; i < 10; i++) t.fail('a', 30_000)
+    expect(t.waitFor('a', 30_000)).toBe(15 * 60_000)
+    expect(t.waitFor('b', 30_000)).toBe(0)
+    expect(t.waitFor('a', 30_000 + 15 * 60_000)).toBe(0)
+    t.fail('a', 30_000 + 15 * 60_000)
+    expect(t.waitFor('a', 30_000 + 15 * 60_000)).toBe(0) // forgotten: counting starts again
+  })
+
+  it.each([
+    [1, '登录失败次数过多，请1秒后再试'],
+    [30_000, '登录失败次数过多，请30秒后再试'],
+    [59_001, '登录失败次数过多，请1分钟后再试'],
+    [60_001, '登录失败次数过多，请2分钟后再试'],
+  ])('%i ms → %s', (ms, text) => {
+    expect(throttleMessage(ms)).toBe(text)
+  })
+})
+
+describe('sign-in throttle', () => {
+  let sb: TestSandbox
+  beforeAll(async () => {
+    sb = await startTestSandbox()
+  })
+  afterAll(() => sb.close())
+  const login = (UserCode: string, PassWord: string, remoteAddress = '127.0.0.1') =>
+    sb.call({ method: 'POST', url: LOGIN, payload: { UserCode, PassWord }, remoteAddress })
+  const outcome = async (p: ReturnType<typeof login>) => {
+    const r = await p
+    return [r.statusCode, r.json().Message]
+  }
+
+  it('slows repeated failures of an account, even for the right password, and lets the owner in after the wait', async () => {
+    for (let i = 0; i < 5; i++) expect(await outcome(login(DEMO1.mobile, 'wrong-pass'))).toEqual([400, '账户或密码错误'])
+    expect(await outcome(login(DEMO1.mobile, DEMO1.password))).toEqual([429, '登录失败次数过多，请30秒后再试'])
+    // another account from the same address is not held up
+    expect(await outcome(login(DEMO2.mobile, DEMO2.password))).toEqual([200, '登录成功'])
+    sb.clock.now += 30_000
+    expect(await outcome(login(DEMO1.mobile, DEMO1.password))).toEqual([200, '登录成功'])
+    // the success cleared the account's failures
+    for (let i = 0; i < 5; i++) expect(await outcome(login(DEMO1.mobile, 'wrong-pass'))).toEqual([400, '账户或密码错误'])
+    expect((await login(DEMO1.mobile, 'wrong-pass')).statusCode).toBe(429)
+    sb.clock.now += 15 * 60_000
+  })
+
+  it('slows an address that tries many accounts, not the others', async () => {
+    for (let i = 0; i < 50; i++) expect((await login(`139000${String(i).padStart(5, '0')}`, 'guess-123', '10.0.0.9')).statusCode).toBe(400)
+    expect(await outcome(login(DEMO2.mobile, DEMO2.password, '10.0.0.9'))).toEqual([429, '登录失败次数过多，请30秒后再试'])
+    expect(await outcome(login(DEMO2.mobile, DEMO2.password, '10.0.0.10'))).toEqual([200, '登录成功'])
+  })
+})
+
+describe('password hashing', () => {
+  it('runs off the event loop: the loop turns while a hash is made and checked', async () => {
+    const turnsDuring = async (work: () => Promise<unknown>) => {
+      let turns = 0
+      let on = true
+      const tick = () => {
+        turns++
+        if (on) setImmediate(tick)
+      }
+      setImmediate(tick)
+      await work()
+      on = false
+      return turns
+    }
+    let stored = { salt: '', hash: '' }
+    expect(await turnsDuring(async () => (stored = await hashPassword('secret99')))).toBeGreaterThan(0)
+    expect(await turnsDuring(() => verifyPassword('secret99', stored.salt, stored.hash))).toBeGreaterThan(0)
+    expect(await verifyPassword('secret99', stored.salt, stored.hash)).toBe(true)
+    expect(await verifyPassword('secret98', stored.salt, stored.hash)).toBe(false)
+  })
+})

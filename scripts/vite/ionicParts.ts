@@ -1,0 +1,99 @@
+/**
+ * Reads @ionic/vue's single module and finds the parts that can live on their own: the
+ * component wrappers made with `defineContainer` / `defineOverlayContainer` and the overlay
+ * controllers made with `createController`, each with the Ionic element it defines.
+ */
+export interface IonicPart {
+  /** exported name, e.g. "IonButton" or "alertController" */
+  name: string
+  /** the code of the module that defines this part alone */
+  code: string
+}
+
+/** What the module must export for the parts to be built outside it. */
+export const INTERNAL_EXPORTS = ['defineContainer', 'defineOverlayContainer', 'createController'] as const
+const internal = (name: string) => `__trevona_${name}`
+
+/** The export statement added to @ionic/vue so that the parts can reach its builders. */
+export const internalExportStatement = `\nexport { ${INTERNAL_EXPORTS.map((n) => `${n} as ${internal(n)}`).join(', ')} };\n`
+
+export function findIonicParts(source: string): Map<string, IonicPart> {
+  // defineCustomElement$7 -> '@ionic/core/components/ion-button.js'
+  const elements = new Map<string, string>()
+  for (const m of source.matchAll(/import \{ defineCustomElement(?: as (\S+))? \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';/g)) {
+    elements.set(m[1] ?? 'defineCustomElement', m[2])
+  }
+  // alertController$1 -> alertController (from '@ionic/core/components')
+  const coreNames = new Map<string, string>()
+  const core = /import \{([^}]*)\} from '@ionic\/core\/components';/.exec(source)
+  for (const spec of core?.[1].split(',') ?? []) {
+    const [imported, local] = spec.trim().split(/\s+as\s+/)
+    if (imported) coreNames.set(local ?? imported, imported)
+  }
+
+  const parts = new Map<string, IonicPart>()
+  const builders = /const (\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer|createController)\((\S+?), ([\s\S]*?)\);\n/g
+  for (const m of source.matchAll(builders)) {
+    const [, name, builder, first, rest] = m
+    if (builder === 'createController') {
+      // createController(defineCustomElement$1m, alertController$1[, true])
+      const element = elements.get(first)
+      const [coreLocal, ...more] = rest.split(',').map((s) => s.trim())
+      const coreName = coreNames.get(coreLocal)
+      if (!element || !coreName) continue
+      parts.set(name, {
+        name,
+        code: [
+          `import { ${internal(builder)} as build } from '@ionic/vue';`,
+          `import { ${coreName} as core } from '@ionic/core/components';`,
+          `import { defineCustomElement } from '${element}';`,
+          `export const ${name} = /*@__PURE__*/ build(defineCustomElement, core${more.length ? ', ' + more.join(', ') : ''});`,
+        ].join('\n'),
+      })
+    } else {
+      // defineContainer('ion-button', defineCustomElement$7, [...], ...)
+      const [tag, elementLocal] = [first, rest.slice(0, rest.indexOf(','))]
+      const element = elements.get(elementLocal.trim())
+      if (!element) continue
+      parts.set(name, {
+        name,
+        code: [
+          `import { ${internal(builder)} as build } from '@ionic/vue';`,
+          `import { defineCustomElement } from '${element}';`,
+          `export const ${name} = /*@__PURE__*/ build(${tag}, defineCustomElement${rest.slice(rest.indexOf(','))});`,
+        ].join('\n'),
+      })
+    }
+  }
+  return parts
+}
+
+export interface ImportRewrite {
+  code: string
+  changed: boolean
+}
+
+/**
+ * Rewrites `import { IonButton, useBackButton } from '@ionic/vue'` so that each part in
+ * `parts` is imported from its own module; everything else still comes from '@ionic/vue'.
+ */
+export function rewriteIonicImports(code: string, parts: ReadonlySet<string>, partId: (name: string) => string): ImportRewrite {
+  let changed = false
+  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
+    const specs = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+    const own: string[] = []
+    const kept: string[] = []
+    for (const spec of specs) {
+      const [imported, local] = spec.split(/\s+as\s+/)
+      if (parts.has(imported)) own.push(`import { ${imported}${local ? ` as ${local}` : ''} } from '${partId(imported)}';`)
+      else kept.push(spec)
+    }
+    if (own.length === 0) return whole
+    changed = true
+    return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/vue';` : '', ...own].filter(Boolean).join('\n')
+  })
+  return { code: out, changed }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import type { AnalyticsPort } from '@/device/bridge/ports'
+import { createEventBus, NAVIGATION_EVENTS } from '@/frame/events'
+import { createPageAnalytics } from './analytics'
+
+const route = (description?: string) => ({ meta: description ? { data: { description } } : {} })
+
+function build(isDevice = true, present = true) {
+  const log: string[] = []
+  const port: AnalyticsPort = {
+    start: async () => void log.push('start'),
+    setDebugMode: async (on) => void log.push('debug ' + on),
+    pageStart: async (n) => void log.push('start:' + n),
+    pageEnd: async (n) => void log.push('end:' + n),
+  }
+  const events = createEventBus()
+  const analytics = createPageAnalytics({ bridge: { isDevice, analytics: present ? port : undefined }, events, debug: false })
+  const navigate = (from: ReturnType<typeof route>, to: ReturnType<typeof route>, outcome: unknown = true) =>
+    events.emit(NAVIGATION_EVENTS.start, { from, to, outcome })
+  return { log, analytics, navigate }
+}
+
+describe('page analytics', () => {
+  it('reports the end of the page left, then the start of the page entered; refused navigations too', () => {
+    const t = build()
+    expect(t.analytics.start()).toBe(true)
+    t.navigate(route('买车'), route('设备详情'))
+    t.navigate(route(), route('设备详情'))
+    t.navigate(route('设备详情'), route())
+    t.navigate(route('买车'), route('我的收藏'), false)
+    expect(t.log).toEqual(['start', 'debug false', 'end:买车', 'start:设备详情', 'start:设备详情', 'end:设备详情', 'end:买车', 'start:我的收藏'])
+  })
+
+  it.each([
+    ['outside the phone', false, true],
+    ['without the plugin', true, false],
+  ])('does nothing %s', (_name, isDevice, present) => {
+    const t = build(isDevice, present)
+    expect(t.analytics.start()).toBe(false)
+    t.navigate(route('买车'), route('设备详情'))
+    expect(t.log).toEqual([])
+  })
+})

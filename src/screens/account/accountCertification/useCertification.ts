@@ -1,0 +1,36 @@
+import { onScopeDispose } from 'vue'
+import { api } from '@/api'
+import { useContentGate } from '@/ui/gate'
+import { appFeedback } from '../shared/busy'
+import { appPhotoSheet } from '../shared/photoSheet'
+import { createCertification } from './createCertification'
+
+/** The security screen wired to the app: ID pictures are fetched with the token and shown from object addresses. */
+export function useCertification() {
+  const addresses: string[] = []
+  const choose = appPhotoSheet(appFeedback.notify)
+  const certification = createCertification({
+    load: () => api.getCreaterTrueByOwner(),
+    submit: (params) => api.PostCreaterTrue({ params }),
+    putPhoto: (filePath, key, onProgress) => api.putPhoto(filePath, { params: { ID: key }, onProgress }),
+    ownPicture: async (path) => {
+      const address = URL.createObjectURL(await api.getOwnPicture(path))
+      addresses.push(address)
+      return address
+    },
+    // a cancel or failure of the camera or album does nothing here
+    choosePhoto: () =>
+      choose({
+        title: '证件上传',
+        camera: { quality: 100, width: 640, height: 1138, allowEdit: false, saveToGallery: false },
+        album: { quality: 100 },
+      }),
+    feedback: appFeedback,
+    gate: useContentGate(),
+    schedule: (run, ms) => {
+      setTimeout(run, ms)
+    },
+  })
+  onScopeDispose(() => addresses.forEach((a) => URL.revokeObjectURL(a)))
+  return certification
+}

@@ -1,0 +1,39 @@
+import { reactive } from 'vue'
+import type { Article, Envelope } from '@/api/types'
+import type { GateHandle } from '@/ui/gate'
+import { messageOf } from './busy'
+
+/** The gate's text for an article that has no body. */
+export const NO_ARTICLE = '数据获取失败，请联系管理员'
+
+export interface ArticleState {
+  title: string
+  /** the body, markup of the server (shown only through the sanitising filter) */
+  body: string
+}
+
+/**
+ * An article page (a banner's or a news item's text): the gate opens only for an article
+ * with a body; a call that fails shows its message.
+ */
+export function createArticle(gate: Pick<GateHandle, 'done' | 'fail'>, load: () => Promise<Envelope<Article> | undefined>) {
+  const state = reactive<ArticleState>({ title: '', body: '' })
+  async function viewIntercept(): Promise<void> {
+    let reply: Envelope<Article> | undefined
+    try {
+      reply = await load()
+    } catch (error) {
+      gate.fail(messageOf(error))
+      return
+    }
+    const article = reply && typeof reply === 'object' ? reply.Results : undefined
+    if (!article || typeof article.AudioUrl !== 'string' || article.AudioUrl === '') {
+      gate.fail(NO_ARTICLE)
+      return
+    }
+    state.title = typeof article.Title === 'string' ? article.Title : ''
+    state.body = article.AudioUrl
+    gate.done()
+  }
+  return { state, viewIntercept }
+}

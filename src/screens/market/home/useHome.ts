@@ -1,0 +1,138 @@
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { api } from '@/api'
+import type { Banner, EquipmentSummary } from '@/api/types'
+import { openWindow } from '@/frame/actions'
+import { global } from '@/frame/global'
+import { useViewLifecycle } from '@/frame/lifecycle'
+import { jLoading } from '@/ui/jLoading'
+import { failureText } from '@/ui/failureText'
+import { jAlert } from '@/ui/jAlert'
+// the list kit's own module, not its index: home needs only this of it
+import { endRound, type RoundEvent } from '@/ui/lists/pagedList'
+import { loadImage } from '@/ui/loadImage'
+import { shareModal } from '@/ui/share'
+import shareThumbUrl from '@/assets/img/share-thumb.jpg'
+import { collectProduct } from '../shared/collect'
+import type { Carousel } from '../shared/carousel'
+import { equipmentCompare, type CompareItem } from '../shared/equipmentCompare'
+import { router } from '@/frame/navigation'
+
+export const REFRESH_INDICATOR_MS = 1000
+export const CAROUSEL_BUILD_DELAY_MS = 100
+
+/** The home screen: banners, the featured list, favourites, compare and share. */
+export function useHome(carouselElement: Ref<HTMLElement | null>) {
+  const scope = getCurrentScope()
+  const bannerData = shallowRef<Banner[]>([])
+  const recommends = shallowRef<EquipmentSummary[]>([])
+  const loadingRecommend = ref(true)
+  const thumb = ref('')
+  let carousel: Carousel | undefined
+  let carouselLoops = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, run: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      run()
+    }, ms)
+    timers.add(t)
+  }
+  onScopeDispose(() => {
+    timers.forEach(clearTimeout)
+    carousel?.destroy()
+  })
+
+  async function buildCarousel(): Promise<void> {
+    const el = carouselElement.value
+    if (!el) return
+    const { createCarousel } = await import('../shared/carousel')
+    if (!scope?.active) return
+    const loop = bannerData.value.length > 1
+    // wrapping is fixed when the carousel is built: a change of it builds the carousel anew
+    if (carousel && carouselLoops !== loop) {
+      carousel.destroy()
+      carousel = undefined
+    }
+    if (carousel) {
+      carousel.update()
+      return
+    }
+    carousel = createCarousel(el, { loop })
+    carouselLoops = loop
+  }
+
+  async function loadBanners(): Promise<void> {
+    try {
+      const body = await api.getScrollPicture()
+      if (Array.isArray(body?.Results)) bannerData.value = body.Results
+      await nextTick()
+      later(CAROUSEL_BUILD_DELAY_MS, () => void buildCarousel().catch(() => undefined))
+    } catch {
+      // a failed banner request shows nothing; the next entry asks again
+    }
+  }
+
+  async function loadRecommends(): Promise<void> {
+    let types: Awaited<ReturnType<typeof api.getProductHomeType>>
+    try {
+      types = await api.getProductHomeType()
+    } catch (error) {
+      loadingRecommend.value = false
+      jAlert.showOnce({ message: failureText(error) ?? '' })
+      return
+    }
+    const first = Array.isArray(types?.Results) ? types.Results[0] : undefined
+    if (!first) {
+      loadingRecommend.value = false
+      return
+    }
+    try {
+      const body = await api.getProductHome({ params: { ptype: first.Id } })
+      if (Array.isArray(body?.Results)) recommends.value = body.Results
+    } catch (error) {
+      jAlert.showOnce({ message: failureText(error) ?? '' })
+    } finally {
+      loadingRecommend.value = false
+    }
+  }
+
+  function refresh(event?: RoundEvent): void {
+    void loadBanners()
+    void loadRecommends()
+    later(REFRESH_INDICATOR_MS, () => endRound(event))
+  }
+
+  function bannerClick(POrder: Banner['POrder'] | undefined): void {
+    if (POrder === undefined || POrder === null || POrder === '') return
+    openWindow(global.webSiteHost + '/topcarousel?id=' + encodeURIComponent(String(POrder)))
+  }
+
+  function share(): void {
+    shareModal.show({ title: '推荐一个二手设备交易的应用', description: '', link: global.appDownloadLink, thumb: thumb.value, scope: scope ?? undefined })
+  }
+
+  const goDetail = (id: string | number) => void router.push({ name: 'equipmentDetail', params: { id: String(id) } })
+  const addToCompare = (item: CompareItem) => equipmentCompare.add(item)
+  const collect = (id: string | number) => collectProduct(id, { show: () => jLoading.show(), hide: () => jLoading.hide() })
+
+  // built once: the featured list now, the banners at the first entry
+  void loadRecommends()
+  loadImage(shareThumbUrl).then(
+    (data) => {
+      thumb.value = data
+    },
+    () => undefined,
+  )
+  useViewLifecycle({
+    didEnter: () => {
+      if (carousel) {
+        carousel.update()
+        carousel.start()
+      } else {
+        void loadBanners()
+      }
+    },
+  })
+
+  return { bannerData, recommends, loadingRecommend, refresh, bannerClick, share, goDetail, addToCompare, collect }
+}

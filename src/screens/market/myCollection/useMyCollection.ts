@@ -1,0 +1,34 @@
+import { api } from '@/api'
+import type { EquipmentSummary } from '@/api/types'
+import { frameworkLoading } from '@/frame/frameworkLoading'
+import { router } from '@/frame/navigation'
+import { failureText } from '@/ui/failureText'
+import { jAlert } from '@/ui/jAlert'
+import { usePagedList } from '@/ui/lists'
+import { equipmentCompare, type CompareItem } from '../shared/equipmentCompare'
+
+/** The user's favourites: a paged list with compare and "取消收藏" (removed in place). */
+export function useMyCollection() {
+  const list = usePagedList<EquipmentSummary>({
+    load: (pageIndex) => api.getProductFavorite({ params: { pageIndex } }).then((body) => body?.Results?.GetProductWithChoices),
+  })
+
+  async function cancelFavorite(item: EquipmentSummary): Promise<void> {
+    frameworkLoading.show()
+    try {
+      await api.PostCancelFavorite({ params: { number: item.ProductId } })
+      jAlert.showOnce({ message: '操作成功' })
+      // removed where it stands; the page index stays (the next page is the server's)
+      list.datasource.value = list.datasource.value.filter((entry) => entry !== item)
+    } catch (error) {
+      jAlert.showOnce({ message: failureText(error) ?? '' })
+    } finally {
+      frameworkLoading.hide()
+    }
+  }
+
+  const goDetail = (id: string | number) => void router.push({ name: 'equipmentDetail', params: { id: String(id) } })
+  const addToCompare = (item: CompareItem) => equipmentCompare.add(item)
+
+  return { list, cancelFavorite, goDetail, addToCompare }
+}

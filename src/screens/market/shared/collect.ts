@@ -1,0 +1,30 @@
+import { api } from '@/api'
+import { router } from '@/frame/navigation'
+import { session } from '@/frame/session'
+import { failureText } from '@/ui/failureText'
+import { jAlert } from '@/ui/jAlert'
+
+export interface LoadingIndicator {
+  show(): void
+  hide(): void
+}
+
+/**
+ * Marks a machine as a favourite: signed out, the sign-in screen opens and nothing is sent;
+ * otherwise the loading indicator shows while "收藏成功" or the failure's message is awaited.
+ */
+export async function collectProduct(productId: string | number, loading: LoadingIndicator): Promise<void> {
+  if (!session.isAuthenticated()) {
+    void router.push({ name: 'login' })
+    return
+  }
+  loading.show()
+  try {
+    await api.PostProductFavorite({ params: { number: productId } })
+    jAlert.showOnce({ message: '收藏成功' })
+  } catch (error) {
+    jAlert.showOnce({ message: failureText(error) ?? '' })
+  } finally {
+    loading.hide()
+  }
+}

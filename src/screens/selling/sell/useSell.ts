@@ -1,0 +1,112 @@
+import { getCurrentScope, ref, watch } from 'vue'
+import { api } from '@/api'
+import { frameworkLoading } from '@/frame/frameworkLoading'
+import { global } from '@/frame/global'
+import { router } from '@/frame/navigation'
+import { session } from '@/frame/session'
+import { jAlert } from '@/ui/jAlert'
+import { scrollDelegate } from '@/ui/lists'
+import { productionTimePickerView, type PickerView } from '@/ui/pickerView'
+import { useScreenChoosers } from '@/ui/screenChoosers'
+import { shareModal } from '@/ui/share'
+import { useEquipmentCascade } from '../shared/equipmentChoosers'
+import { openPlacePicker } from '../shared/placeField'
+import { useShareThumb } from '../shared/shareThumb'
+import { chooseMadeDate, clearMadeDate, createSellForm, PHOTO_SLOTS, resetSellForm, sellBody } from './sellForm'
+import { OFFER_TEXTS, sendOffer, type OfferPhoto } from './sendOffer'
+
+export const SELL_SCROLL_HANDLE = 'sellContent'
+export const SUBMITTING_TEXT = '正在提交...'
+
+export const SELL_SHARE = Object.freeze({
+  title: '卖车不难、高价卖、快速卖 - 二手设备综合交易服务平台 - Trevona',
+  description: '卖车不难、高价卖、快速卖',
+  path: '/mobile/sell/',
+})
+
+const AREA = 'area'
+const PRODUCTION_TIME = 'productionTime'
+
+/** The sell screen: the form, its choosers, the submit with the four photos, and share. */
+export function useSell() {
+  const scope = getCurrentScope()
+  const choosers = useScreenChoosers()
+  const record = createSellForm({
+    openType: () => cascade.openType(),
+    openBrand: () => cascade.openBrand(record.form.brand),
+    openModel: () => cascade.openModel(),
+    openLocation: () => openPlacePicker(choosers, AREA, record.form.location),
+    openProductionTime: () => {
+      const field = record.form.productionTime
+      const picker = choosers.get(PRODUCTION_TIME, (s) =>
+        productionTimePickerView(s, { onChange: (year, month) => chooseMadeDate(field, year, month), onReset: () => clearMadeDate(field) }),
+      )
+      void picker.show()
+    },
+  })
+  const { form, state } = record
+  const cascade = useEquipmentCascade(choosers, () => ({ type: form.equipmentType, brands: [form.brand], model: form.model }))
+
+  /** share of the photos sent, 0 to 1, while they are being uploaded */
+  const uploadProgress = ref<number | null>(null)
+  let sending = false
+  let submission = 0
+
+  watch(
+    () => form.noLimit.value,
+    () => void scrollDelegate.resize(SELL_SCROLL_HANDLE),
+  )
+
+  function reset(): void {
+    choosers.peek<PickerView>(AREA)?.reset()
+    choosers.peek<PickerView>(PRODUCTION_TIME)?.reset()
+    resetSellForm(record)
+    void scrollDelegate.resize(SELL_SCROLL_HANDLE)
+    void scrollDelegate.scrollTop(SELL_SCROLL_HANDLE)
+  }
+
+  async function submit(): Promise<void> {
+    if (!session.isAuthenticated()) {
+      void router.push({ name: 'login' })
+      return
+    }
+    // taken before the rules are checked (a tick later), so a second tap cannot send twice
+    if (sending) return
+    sending = true
+    if (!(await state.submit())) {
+      sending = false
+      void scrollDelegate.resize(SELL_SCROLL_HANDLE)
+      return
+    }
+    const ticket = ++submission
+    frameworkLoading.show({ message: SUBMITTING_TEXT })
+    const photos: OfferPhoto[] = PHOTO_SLOTS.filter((slot) => form[slot.field].value).map((slot) => ({ key: slot.key, path: String(form[slot.field].value) }))
+    const outcome = await sendOffer(
+      {
+        postProduct: (body) => api.postProduct({ params: body }),
+        uploadPhoto: (photo, key, onProgress) => api.postProductImagesFixed(photo.path, { params: { id: photo.key, keyValue: key }, onProgress }),
+      },
+      sellBody(record) as Record<string, unknown>,
+      photos,
+      (share) => {
+        if (ticket === submission && sending) uploadProgress.value = share
+      },
+    )
+    sending = false
+    uploadProgress.value = null
+    frameworkLoading.hide()
+    if (outcome.kind === 'failed') {
+      jAlert.showOnce({ message: outcome.message })
+      return
+    }
+    jAlert.showOnce({ message: outcome.kind === 'published' ? OFFER_TEXTS.published : OFFER_TEXTS.photosFailed })
+    reset()
+  }
+
+  const thumb = useShareThumb()
+  function share(): void {
+    shareModal.show({ title: SELL_SHARE.title, description: SELL_SHARE.description, link: global.webSiteHost + SELL_SHARE.path, thumb: thumb.value, scope: scope ?? undefined })
+  }
+
+  return { form, state, submit, share, uploadProgress, photoSlots: PHOTO_SLOTS }
+}

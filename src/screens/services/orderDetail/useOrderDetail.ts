@@ -1,0 +1,43 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import type { OrderRecord } from '@/api/types'
+import { failureText } from '@/ui/failureText'
+import { useContentGate } from '@/ui/gate'
+import { endRound, type RoundEvent } from '@/ui/lists'
+import { toastFailure } from '../shared/notify'
+import { useOrderCommands } from '../shared/useOrderCommands'
+
+/** One order behind the gate; pull to refresh reloads it and keeps the old values on failure. */
+export function useOrderDetail(props: { id: string }) {
+  const gate = useContentGate()
+  const order = ref<Partial<OrderRecord>>({})
+
+  async function fetchOrder(): Promise<void> {
+    const reply = await api.getMyOrderDetail({ params: { aguid: props.id } })
+    const record = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
+    // an answer without a record shows an empty order (no values, no actions)
+    order.value = record && typeof record === 'object' ? record : {}
+  }
+
+  async function viewIntercept(): Promise<void> {
+    try {
+      await fetchOrder()
+      gate.done()
+    } catch (error) {
+      gate.fail(failureText(error))
+    }
+  }
+
+  async function refresh(event?: RoundEvent): Promise<void> {
+    try {
+      await fetchOrder()
+    } catch (error) {
+      toastFailure(error)
+    } finally {
+      endRound(event)
+    }
+  }
+
+  const commands = useOrderCommands(() => refresh())
+  return { order, viewIntercept, refresh, run: commands.run }
+}

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createUploadProgress } from './progress'
+import { submitOrder, UPLOAD_FAILED_MESSAGE, type OrderSubmitDeps } from './submitOrder'
+
+function deps(overrides: Partial<OrderSubmitDeps> = {}) {
+  const log: string[] = []
+  const d: OrderSubmitDeps & { log: string[] } = {
+    log,
+    loading: { show: (m) => log.push('show:' + m), hide: () => log.push('hide') },
+    notify: (m) => log.push('toast:' + m),
+    upload: vi.fn(async (path: string, column: string, onProgress?: (l: number, t: number) => void) => {
+      onProgress?.(50, 100)
+      onProgress?.(100, 100)
+      log.push('upload:' + column)
+      return '/stored/' + column
+    }),
+    send: vi.fn(async (record: Record<string, unknown>) => {
+      log.push('send:' + JSON.stringify(record))
+      return 'AG-1'
+    }),
+    done: (aguid) => log.push('done:' + aguid),
+    ...overrides,
+  }
+  return d
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('submitOrder', () => {
+  it('uploads the given pictures, sends their stored paths, toasts, hides, then resets and moves on the next turn', async () => {
+    const d = deps({ progress: createUploadProgress() })
+    const ok = await submitOrder(d, { InsMan: '王', IDFace: 'file:///a.jpg', IDBack: '/stored/old', ONamePlate: '' }, ['IDFace'])
+    expect(ok).toBe(true)
+    expect(d.log).toEqual([
+      'show:正在提交...',
+      'upload:IDFace',
+      'send:{"InsMan":"王","IDFace":"/stored/IDFace","IDBack":"/stored/old","ONamePlate":""}',
+      'toast:提交成功',
+      'hide',
+    ])
+    expect(d.progress!.state).toEqual({ active: false, value: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(d.log.at(-1)).toBe('done:AG-1')
+  })
+
+  it('a failed upload sends no order, says so and keeps the entries (nothing reset)', async () => {
+    const d = deps()
+    vi.mocked(d.upload!).mockImplementation(async (_p, column) => {
+      if (column === 'IDBack') throw { message: '图片上传失败，请联系管理员' }
+      return '/stored/' + column
+    })
+    const ok = await submitOrder(d, { IDFace: 'a', IDBack: 'b' }, ['IDFace', 'IDBack'])
+    expect(ok).toBe(false)
+    expect(d.send).not.toHaveBeenCalled()
+    expect(d.log.slice(-2)).toEqual(['hide', 'toast:' + UPLOAD_FAILED_MESSAGE])
+    await vi.advanceTimersByTimeAsync(10)
+    expect(d.log.some((l) => l.startsWith('done'))).toBe(false)
+  })
+
+  it('a refused order shows the message after the call, the overlay stays until then, nothing is reset', async () => {
+    let refuse: (e: unknown) => void = () => undefined
+    const d = deps({ send: () => new Promise((_, reject) => (refuse = reject)) })
+    const running = submitOrder(d, { InsMan: '王' }, [])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(d.log).toEqual(['show:正在提交...'])
+    refuse({ message: '请上传销售合同' })
+    expect(await running).toBe(false)
+    expect(d.log).toEqual(['show:正在提交...', 'toast:请上传销售合同', 'hide'])
+    await vi.advanceTimersByTimeAsync(10)
+    expect(d.log.some((l) => l.startsWith('done'))).toBe(false)
+  })
+
+  it('an answer without the order id is a failure, not a payment of nothing', async () => {
+    const d = deps({ send: async () => '' })
+    expect(await submitOrder(d, {}, [])).toBe(false)
+    expect(d.log).toContain('toast:数据获取失败，请联系管理员')
+  })
+})

@@ -1,0 +1,103 @@
+import { onScopeDispose, type Component } from 'vue'
+import { useRouter } from 'vue-router'
+import { api } from '@/api'
+import type { InsuranceOrderForm } from '@/api/types'
+import { frameworkLoading } from '@/frame/frameworkLoading'
+import { ENV_DEV } from '@/frame/global'
+import { session } from '@/frame/session'
+import { failureText } from '@/ui/failureText'
+import { useFormControl } from '@/ui/form'
+import { useContentGate } from '@/ui/gate'
+import { toast } from '../notify'
+import { serviceSettings } from '../settings'
+import { insuranceOrderFields } from './insuranceFields'
+import { mobileNumber } from './mobile'
+import { picturesToUpload } from './pictures'
+import { createUploadProgress } from './progress'
+import { applyStoredOrder } from './storedOrder'
+import { createStoredPictures } from './storedPictures'
+import { submitOrder } from './submitOrder'
+import { useEquipmentChoices } from './useEquipmentChoices'
+import { whenReady } from './whenReady'
+
+export type InsuranceOrderType = 'EI' | 'PR'
+
+/** The server operations of each insurance order type. */
+function operations(type: InsuranceOrderType) {
+  return type === 'EI'
+    ? { load: api.getEIOrderBD, create: api.postEIOrder, change: api.postEIOrderEdit }
+    : { load: api.getPROrderBD, create: api.postPROrder, change: api.postPROrderEdit }
+}
+
+/**
+ * An insurance order form (employer liability "EI" or legal expenses "PR"): a new order, or
+ * a rejected one loaded for `id` and changed. Pictures new or changed since the load are
+ * uploaded, then the order is sent and its payment opened.
+ */
+export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderType, contract?: Component) {
+  const router = useRouter()
+  const gate = useContentGate()
+  const control = useFormControl()
+  const choices = useEquipmentChoices(() => control.form)
+  const progress = createUploadProgress()
+  const ops = operations(type)
+  let loaded: Record<string, unknown> = {}
+  const pictures = createStoredPictures(async (path) => URL.createObjectURL(await api.getOwnPicture(path)))
+  onScopeDispose(() => pictures.addresses().forEach((address) => URL.revokeObjectURL(address)))
+
+  const fields = insuranceOrderFields({
+    policyHolder: serviceSettings.policyHolder,
+    mobile: mobileNumber(session.userInfo.username),
+    samples: ENV_DEV,
+    contract,
+    ...choices,
+  })
+
+  async function viewIntercept(): Promise<void> {
+    await whenReady(control)
+    if (!props.id) {
+      choices.installCascade()
+      gate.done()
+      return
+    }
+    try {
+      const reply = await ops.load({ params: { aguid: props.id } })
+      const stored = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
+      if (stored && typeof stored === 'object') {
+        loaded = applyStoredOrder(control.form!, stored as unknown as Record<string, unknown>)
+        await pictures.show(control.form!, loaded)
+      }
+      choices.installCascade()
+      gate.done()
+    } catch (error) {
+      gate.fail(failureText(error))
+    }
+  }
+
+  function send(): void {
+    const entered = control.getObj!()
+    void submitOrder(
+      {
+        loading: { show: (message) => frameworkLoading.show({ message }), hide: () => frameworkLoading.hide() },
+        notify: toast,
+        upload: (path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }),
+        send: async (body) => {
+          const order = body as Partial<InsuranceOrderForm>
+          const reply = props.id ? await ops.change({ params: { ...order, AGUID: props.id } }) : await ops.create({ params: order })
+          return reply.data
+        },
+        done: (aguid) => {
+          control.reset!()
+          loaded = {}
+          void router.push({ name: 'payment', params: { id: aguid } })
+        },
+        progress,
+      },
+      // unchanged stored pictures go back under their stored paths
+      pictures.storedPaths(entered),
+      picturesToUpload(control.form!, entered, loaded),
+    )
+  }
+
+  return { fields, control, progress: progress.state, viewIntercept, send }
+}
