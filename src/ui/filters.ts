@@ -53,21 +53,32 @@ export function coversScreen(property: string, value: string): boolean {
   return /^(top|right|bottom|left|inset(-.+)?|z-index|transform|translate|scale|rotate|offset(-.+)?)$/.test(property)
 }
 
-// An instance of its own, so the hook below applies to rich text only.
-const purifier = DOMPurify(window)
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (!(node instanceof Element) || !node.hasAttribute('style') || !('style' in node)) return
+/** Drops the covering declarations of an element's inline style. */
+function dropCoveringStyle(node: Element): void {
+  if (!node.hasAttribute('style') || !('style' in node)) return
   const style = (node as HTMLElement).style
   for (const property of Array.from(style)) {
     if (coversScreen(property, style.getPropertyValue(property))) style.removeProperty(property)
   }
   if (style.length === 0) node.removeAttribute('style')
-})
+}
+
+// An instance of its own (so the hook applies to rich text only), made on first use: the
+// module is also loaded where there is no page (the sandbox's tests).
+let purifier: ReturnType<typeof DOMPurify> | undefined
+function richTextPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element) dropCoveringStyle(node)
+  })
+  return purifier
+}
 
 /** Sanitised markup for `v-html`. */
 export function toTrustAsHtml(html: Text): string {
   if (!html) return ''
-  return purifier.sanitize(String(html), SANITIZE)
+  return richTextPurifier().sanitize(String(html), SANITIZE)
 }
 
 /**
