@@ -58,5 +58,7 @@ export async function injectFault(
   expect(res.ok()).toBeTruthy()
 }
 
+export * from './accounts'
+
 export const test = base
 export { expect }

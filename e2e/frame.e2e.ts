@@ -46,7 +46,7 @@ test.describe('start-up deep link', () => {
     await recordAddresses(page)
     await page.goto('/#/equipmentDetail/5')
     await expect.poll(() => hash(page)).toBe('#/equipmentDetail/5')
-    await expect(page.locator('[data-param="id"]:visible')).toHaveText('5')
+    await expect(page.locator('ion-content[data-product-id]:visible')).toHaveAttribute('data-product-id', '5')
     const seen = await addresses(page)
     expect(seen.indexOf('#/home')).toBeGreaterThanOrEqual(0)
     expect(seen.indexOf('#/home')).toBeLessThan(seen.lastIndexOf('#/equipmentDetail/5'))
@@ -210,7 +210,12 @@ test('an expired stored session is ended at start with the notice', async ({ pag
 test.describe('kept screens', () => {
   const visiblePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'
   /** the id shown by the one visible detail page (during a transition two are visible) */
-  const shownId = (page: Page) => page.locator(`${visiblePage} [data-param="id"]`)
+  const shownId = (page: Page) => page.locator(`${visiblePage} ion-content[data-product-id]`)
+  // the detail shown once its page has settled (during a transition two pages are visible)
+  const expectShownId = (page: Page, id: number) =>
+    expect(async () => {
+      expect(await shownId(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id')))).toEqual([String(id)])
+    }).toPass()
 
   test('aboutUs is built anew each time it is entered; a back press during the slide-in still lands', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
@@ -232,13 +237,13 @@ test.describe('kept screens', () => {
     await openApp(page, { device: 'simulated' })
     for (let id = 1; id <= 9; id++) {
       await goTo(page, `/equipmentDetail/${id}`)
-      await expect(shownId(page)).toHaveText([String(id)])
+      await expectShownId(page, id)
     }
     // home and the tab shell stay; with home that leaves room for 7 details
-    await expect.poll(() => page.locator('ion-app > ion-router-outlet > .ion-page [data-param="id"]').count()).toBeLessThanOrEqual(7)
+    await expect.poll(() => page.locator('ion-app > ion-router-outlet > .ion-page ion-content[data-product-id]').count()).toBeLessThanOrEqual(7)
     for (let id = 8; id >= 1; id--) {
       await phone.back(page)
-      await expect(shownId(page)).toHaveText([String(id)])
+      await expectShownId(page, id)
     }
     await phone.back(page)
     await expect.poll(() => hash(page)).toBe('#/home')

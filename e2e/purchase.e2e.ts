@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, injectFault, openApp, test } from './fixtures'
+import { expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
-import { signInFresh } from './selling/account'
 
 const POST = '/platform/BPMAPI/Api/Creater/PostProductWantToBuy'
 

@@ -1,29 +1,21 @@
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signInDemo, test } from './fixtures'
 
 // The app's own client, in the page, against the sandbox that serves the build.
 test('a demo account signs in through the app client and loads its favourites and the market', async ({ page }) => {
   await openApp(page)
+  const account = await signInDemo(page)
   const result = await page.evaluate(async () => {
     const hooks = window.__trevona!
     const api = await hooks.api()
-    const reply = await api.login({ params: { username: '13800000001', password: 'demo1234' } })
-    hooks.session.login({
-      roles: ['common'],
-      username: reply.UserMobile,
-      realName: reply.UserNickName,
-      tokenType: reply.Token_type,
-      accessToken: reply.Access_token,
-    })
     const favourites = await api.getProductFavorite({ params: { pageIndex: 1 } })
     const home = await api.getProductHomeType()
     return {
-      mobile: reply.UserMobile,
       signedIn: hooks.session.isAuthenticated(),
       favouriteIds: (favourites.Results?.GetProductWithChoices ?? []).map((p) => p.ProductId),
       homeTypes: (home.Results ?? []).length,
     }
   })
-  expect(result.mobile).toBe('13800000001')
+  expect(account.mobile).toBe('13800000001')
   expect(result.signedIn).toBe(true)
   expect(result.favouriteIds.length).toBeGreaterThan(0)
   expect(result.homeTypes).toBeGreaterThan(0)

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, injectFault, openApp, test } from './fixtures'
-import { signInFresh } from './selling/account'
+import { expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
 import { addPhoto, chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
 

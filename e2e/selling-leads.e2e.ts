@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, test } from './fixtures'
-import { signInFresh } from './selling/account'
+import { expect, goTo, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
 import { chooseIn, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
 

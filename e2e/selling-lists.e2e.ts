@@ -1,5 +1,4 @@
-import { expect, goTo, injectFault, openApp, test } from './fixtures'
-import { signInDemo, signInFresh } from './selling/account'
+import { expect, goTo, injectFault, openApp, signInDemo, signInFresh, test } from './fixtures'
 
 test.describe('my publications', () => {
   test('a fresh account sees "暂无数据..."', async ({ page }) => {

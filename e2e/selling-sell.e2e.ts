@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, test } from './fixtures'
-import { signInFresh } from './selling/account'
+import { expect, goTo, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
 import { addPhoto, chooseIn, openPicker, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, injectFault, openApp, test } from '../fixtures'
-import { DEMO, DEMO2, expectNoOverlay, freshMobile, registerByApi, shownPage, shownTitle, signInAs, toast, tokenOf, verificationToken } from './account.fixtures'
+import { DEMO, DEMO2, expect, injectFault, openApp, registerFresh, signIn, test, verificationToken } from '../fixtures'
+import { expectNoOverlay, shownPage, shownTitle, toast, tokenOf } from './account.fixtures'
 
 const screen = (page: Page) => shownPage(page)
 
 async function openCertification(page: Page, mobile: string, password: string, device: 'browser' | 'simulated' = 'browser') {
   await openApp(page, { device })
-  await signInAs(page, mobile, password)
+  await signIn(page, mobile, password)
   await page.evaluate((m) => (location.hash = '#/accountCertification/' + m), mobile)
   await expect.poll(() => shownTitle(page)).toBe('安全设置')
   await expect(screen(page).getByTestId('content-gate-cover')).toHaveCount(0)
@@ -33,8 +33,7 @@ test.describe('real-name certification', () => {
   })
 
   test('a new account: month 13 is refused, an X-ending number with a real date is sent, the notice follows at once', async ({ page }) => {
-    const mobile = freshMobile()
-    await registerByApi(page, mobile, 'secret12')
+    const mobile = await registerFresh(page, { password: 'secret12' })
     await openCertification(page, mobile, 'secret12')
     await expect(screen(page).getByTestId('certification-notice')).toContainText('请完成您的实名认证')
     await expect(screen(page).getByTestId('photo-front')).toContainText('上传身份证正面照')
@@ -54,8 +53,7 @@ test.describe('real-name certification', () => {
   })
 
   test('simulated phone: an ID photo goes up with progress, shows, and only its owner can read it', async ({ page }) => {
-    const mobile = freshMobile()
-    await registerByApi(page, mobile, 'secret12')
+    const mobile = await registerFresh(page, { password: 'secret12' })
     await openCertification(page, mobile, 'secret12', 'simulated')
     await screen(page).getByTestId('photo-front').click()
     await page.locator('ion-action-sheet').getByRole('button', { name: '拍照' }).click()
@@ -94,7 +92,7 @@ test.describe('certification under faults', () => {
 
   test('the load: an error status shows its message in the gate, a retry loads', async ({ page }) => {
     await openApp(page)
-    await signInAs(page, DEMO.mobile, DEMO.password)
+    await signIn(page, DEMO.mobile, DEMO.password)
     await injectFault(page, { path: '/platform/BPMAPI/api/Creater/GetCreaterTrueByOwner', method: 'GET', times: 1, status: 500, body: { Message: '服务器维护中' } })
     await page.evaluate(() => (location.hash = '#/accountCertification/x'))
     const cover = screen(page).getByTestId('content-gate-cover')
@@ -106,7 +104,7 @@ test.describe('certification under faults', () => {
 
   test('the load with an empty body leaves the empty form of state "0"', async ({ page }) => {
     await openApp(page)
-    await signInAs(page, DEMO.mobile, DEMO.password)
+    await signIn(page, DEMO.mobile, DEMO.password)
     await injectFault(page, { path: '/platform/BPMAPI/api/Creater/GetCreaterTrueByOwner', method: 'GET', times: 1, status: 200, body: '' })
     await page.evaluate(() => (location.hash = '#/accountCertification/x'))
     await expect(screen(page).getByTestId('certification-form')).toBeVisible()
@@ -114,8 +112,7 @@ test.describe('certification under faults', () => {
   })
 
   test('a refused or slow submit: the message, no overlay, the entries kept', async ({ page }) => {
-    const mobile = freshMobile()
-    await registerByApi(page, mobile, 'secret12')
+    const mobile = await registerFresh(page, { password: 'secret12' })
     await openCertification(page, mobile, 'secret12')
     await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostCreaterTrue', method: 'POST', times: 1, status: 500, body: { Message: '服务器维护中' }, delayMs: 800 })
     await screen(page).locator('input[name="fullName"]').fill('王五')
@@ -129,8 +126,7 @@ test.describe('certification under faults', () => {
   })
 
   test('simulated phone: a refused upload tells its message and leaves the row as it was', async ({ page }) => {
-    const mobile = freshMobile()
-    await registerByApi(page, mobile, 'secret12')
+    const mobile = await registerFresh(page, { password: 'secret12' })
     await openCertification(page, mobile, 'secret12', 'simulated')
     await injectFault(page, { path: '/platform/BPMAPI/api/TRVUpByte/PutFile', method: 'POST', times: 1, status: 500, body: { Message: '存储空间不足' } })
     await screen(page).getByTestId('photo-back').click()

@@ -1,21 +1,19 @@
 import type { Page } from '@playwright/test'
-import { expect, injectFault, openApp, test } from '../fixtures'
-import { expectNoOverlay, freshMobile, registerByApi, shownPage, shownTitle, signInAs, toast, tokenOf, verificationToken } from './account.fixtures'
+import { expect, injectFault, openApp, registerFresh, signIn, test, verificationToken } from '../fixtures'
+import { expectNoOverlay, shownPage, shownTitle, toast, tokenOf } from './account.fixtures'
 
 const screen = (page: Page) => shownPage(page)
 
 async function openProfile(page: Page, mobile: string, device: 'browser' | 'simulated' = 'browser') {
   await openApp(page, { device })
-  await signInAs(page, mobile, 'secret12')
+  await signIn(page, mobile, 'secret12')
   await page.evaluate(() => (location.hash = '#/personalInfo'))
   await expect.poll(() => shownTitle(page)).toBe('基本信息')
   await expect(screen(page).getByTestId('content-gate-cover')).toHaveCount(0)
 }
 
 async function newAccount(page: Page): Promise<string> {
-  const mobile = freshMobile()
-  await registerByApi(page, mobile, 'secret12', '新用户')
-  return mobile
+  return registerFresh(page, { password: 'secret12', nickName: '新用户' })
 }
 
 test.describe('basic information', () => {
@@ -96,7 +94,7 @@ test.describe('basic information under faults', () => {
   test('the load: an error status in the gate, then a retry', async ({ page }) => {
     const mobile = await newAccount(page)
     await openApp(page)
-    await signInAs(page, mobile, 'secret12')
+    await signIn(page, mobile, 'secret12')
     await injectFault(page, { path: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', method: 'GET', times: 1, status: 500, body: { Message: '服务器维护中' } })
     await page.evaluate(() => (location.hash = '#/personalInfo'))
     const cover = screen(page).getByTestId('content-gate-cover')

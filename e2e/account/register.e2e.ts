@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, injectFault, openApp, test } from '../fixtures'
-import { expectNoOverlay, freshMobile, readCode, registerByApi, shownPage, shownTitle, toast } from './account.fixtures'
+import { expect, freshMobile, injectFault, openApp, readCode, registerFresh, test } from '../fixtures'
+import { expectNoOverlay, shownPage, shownTitle, toast } from './account.fixtures'
 
 async function openFromLogin(page: Page, testId: 'login-register' | 'login-forget', title: string): Promise<void> {
   await openApp(page, { path: '/login' })
@@ -69,8 +69,7 @@ test.describe('registration and password recovery', () => {
   })
 
   test('recover the password of an account and sign in with the new one', async ({ page }) => {
-    const mobile = freshMobile()
-    await registerByApi(page, mobile, 'oldpass1')
+    const mobile = await registerFresh(page, { password: 'oldpass1' })
     await openFromLogin(page, 'login-forget', '找回密码')
     await field(page, 'username').fill(mobile)
     // the sandbox sends a number one code a minute: this one follows the registration's

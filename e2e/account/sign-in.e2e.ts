@@ -1,5 +1,5 @@
-import { expect, injectFault, openApp, test } from '../fixtures'
-import { DEMO, expectNoOverlay, freshMobile, registerByApi, shownPage, shownTitle, toast } from './account.fixtures'
+import { DEMO, expect, injectFault, openApp, registerFresh, test } from '../fixtures'
+import { expectNoOverlay, shownPage, shownTitle, toast } from './account.fixtures'
 
 test.describe('sign-in and the account centre', () => {
   test('signed out, "我的发布" leads to sign-in and then to "我的发布"; back does not return to sign-in', async ({ page }) => {
@@ -26,8 +26,7 @@ test.describe('sign-in and the account centre', () => {
 
   for (const device of ['browser', 'simulated'] as const) {
     test(`${device}: sign in, see the masked number, sign out and find the account filled in`, async ({ page }) => {
-      const mobile = freshMobile()
-      await registerByApi(page, mobile, 'secret12')
+      const mobile = await registerFresh(page, { password: 'secret12' })
       await openApp(page, { device, path: '/account' })
       await page.getByTestId('account-login').click()
       await expect.poll(() => shownTitle(page)).toBe('登录')

@@ -1,5 +1,5 @@
-import { expect, injectFault, openApp, test } from '../fixtures'
-import { expectToast, shownPage, signInFresh } from './market.fixtures'
+import { expect, openApp, test } from '../fixtures'
+import { expectToast, pageFault, pullDown, shownPage, signInFresh } from './market.fixtures'
 
 const P = '/platform/BPMAPI/api'
 
@@ -50,8 +50,8 @@ test('signed in, "收藏" says "收藏成功" and stays on home', async ({ page 
 })
 
 test('a failed featured list shows the server message, no spinner and the empty text; a failed banner load is retried on the next entry', async ({ page }) => {
-  await page.request.post('/sandbox/faults', { data: { path: `${P}/Product/GetProductHomeType`, status: 500, body: { Message: '服务器维护中' }, times: 1 } })
-  await injectFault(page, { path: `${P}/Product/GetScrollPicture`, status: 503, body: { Message: '维护' }, times: 1 })
+  await pageFault(page, { path: `${P}/Product/GetProductHomeType`, status: 500, body: { Message: '服务器维护中' }, times: 1 })
+  await pageFault(page, { path: `${P}/Product/GetScrollPicture`, status: 503, body: { Message: '维护' }, times: 1 })
   await openApp(page)
   const home = shownPage(page)
   await expectToast(page, '服务器维护中')
@@ -66,11 +66,11 @@ test('a failed featured list shows the server message, no spinner and the empty 
 })
 
 test('an empty featured answer and a slow one leave no spinner behind', async ({ page }) => {
-  await injectFault(page, { path: `${P}/Product/GetProductHome`, status: 200, body: '', times: 1 })
+  await pageFault(page, { path: `${P}/Product/GetProductHome`, status: 200, body: '', times: 1 })
   await openApp(page)
   const home = shownPage(page)
   await expect(home.getByText('暂无数据...')).toBeVisible()
-  await injectFault(page, { path: `${P}/Product/GetProductHome`, delayMs: 1500, times: 1 })
+  await pageFault(page, { path: `${P}/Product/GetProductHome`, delayMs: 1500, times: 1 })
   await page.reload()
   await expect(shownPage(page).locator('.home-spinner')).toBeVisible()
   await expect(shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first()).toBeVisible()
@@ -82,8 +82,55 @@ test('"收藏" that fails shows the message and hides the loading overlay', asyn
   await page.evaluate(() =>
     window.__trevona!.session.login({ roles: ['common'], username: '13800000009', realName: 'x', tokenType: 'Bearer', accessToken: 'bad-token' }),
   )
-  await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', status: 500, body: { Message: '收藏失败了' }, times: 1 })
+  await pageFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', status: 500, body: { Message: '收藏失败了' }, times: 1 })
   await shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first().locator('[data-action="second"]').click()
   await expectToast(page, '收藏失败了')
   await expect(page.locator('#jLoading')).toBeHidden()
+})
+
+test('a pull-down reloads home and its indicator ends; the share sheet asks to open the phone app', async ({ page }) => {
+  await openApp(page)
+  const home = shownPage(page)
+  await expect(home.getByTestId('home-recommends').getByTestId('equipment-row').first()).toBeVisible()
+  await expect(home.locator('ion-refresher')).toHaveCount(1)
+  const reloaded = page.waitForRequest((r) => r.url().includes('/GetProductHome?'))
+  await pullDown(page)
+  await reloaded
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(1)
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0)
+  await home.getByTestId('home-share').click()
+  await expect(page.getByText('分享到')).toBeVisible()
+  await page.getByText('朋友圈').click()
+  await expectToast(page, '请在手机上打开')
+})
+
+test('a single banner shows without wrapping and one marker; one without POrder opens nothing when tapped', async ({ page }) => {
+  // the sandbox's answer cut down to its first banner, without its id
+  await page.route(
+    (url) => url.pathname === `${P}/Product/GetScrollPicture`,
+    async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      await route.fulfill({ response, json: { ...json, Results: [{ ...json.Results[0], POrder: '' }] } })
+    },
+  )
+  await openApp(page)
+  const home = shownPage(page)
+  await expect(home.getByTestId('home-banner')).toHaveCount(1)
+  await expect(home.locator('.swiper-pagination-bullet')).toHaveCount(1)
+  await expect(home.locator('.swiper-slide-duplicate, .swiper-slide[data-swiper-slide-index]')).toHaveCount(0)
+  let opened = false
+  page.on('popup', () => (opened = true))
+  await home.getByTestId('home-banner').click()
+  await page.waitForTimeout(500)
+  expect(opened).toBe(false)
+})
+
+test('a tapped banner opens its page on the web site', async ({ page }) => {
+  await openApp(page)
+  const banner = shownPage(page).locator('.swiper-slide-active[data-testid="home-banner"]')
+  await expect(banner).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await banner.click()
+  expect((await popup).url()).toMatch(/\/site\/topcarousel\?id=[^&]+$/)
 })

@@ -110,6 +110,27 @@ test('a refresh that finds nothing opens "设备到货通知"; a valid submit se
   expect(JSON.stringify(leads[0])).toContain('13800138000')
 })
 
+test('signed out, a valid arrival notice opens sign-in and sends nothing', async ({ page }) => {
+  await openApp(page)
+  await openList(page)
+  await openFilter(page)
+  await choice(page, 'type', '平地机').click()
+  await choice(page, 'province', '北京').click()
+  await lowerUpperKnob(page, '价格', 199)
+  await page.getByTestId('filter-affirm').click()
+  const notice = page.getByTestId('arrival-notice')
+  await expect(notice).toBeVisible()
+  let sent = false
+  page.on('request', (r) => {
+    if (r.url().includes('/PostBsnsisWantBuy')) sent = true
+  })
+  await notice.locator('input[name="contactName"]').fill('王先生')
+  await notice.locator('input[name="contactWay"]').fill('13800138000')
+  await notice.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login')
+  expect(sent).toBe(false)
+})
+
 test('an empty first load shows only "暂无数据..."', async ({ page }) => {
   await injectFault(page, { path: LIST, status: 200, body: { Results: null, Message: '' }, times: 1 })
   await openApp(page)
@@ -166,11 +187,12 @@ test('a failed first load shows the message with "重新加载", which loads the
   await injectFault(page, { path: `${API}/GetProductWithChoice`, status: 500, body: { Message: '查询服务暂停' }, times: 1 })
   await openApp(page)
   await page.evaluate(() => (location.hash = '#/equipmentList'))
-  const cover = shownPage(page).getByTestId('content-gate-cover')
+  // the list is the only screen with a content gate here
+  const cover = page.getByTestId('content-gate-cover')
   await expect(cover.getByText('查询服务暂停')).toBeVisible()
   await cover.getByRole('button', { name: '重新加载' }).click()
   await expect(listRows(page).first()).toBeVisible()
-  await expect(shownPage(page).getByTestId('list-filter')).toBeVisible()
+  await expect(page.getByTestId('list-filter')).toBeVisible()
 })
 
 for (const [name, fault, message] of [

@@ -69,3 +69,38 @@ export async function pullDown(page: Page, content = shownPage(page).locator('io
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+export interface PageFault {
+  path: string
+  method?: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  never?: boolean
+  times: number
+}
+
+/**
+ * The sandbox's fault, answered for this page only: for the calls that every test makes
+ * (home's loads on start-up, a machine's detail), a fault in the shared sandbox would be taken
+ * by another worker's page. Same shape and meaning as `injectFault`.
+ */
+export async function pageFault(page: Page, fault: PageFault): Promise<void> {
+  let left = fault.times
+  await page.route(
+    (url) => url.pathname === fault.path,
+    async (route) => {
+      if (left <= 0 || (fault.method && route.request().method() !== fault.method.toUpperCase())) return route.fallback()
+      left -= 1
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+      if (fault.never) return
+      if (fault.status === undefined && fault.body === undefined) return route.fallback()
+      const body = fault.body === undefined ? { Results: null, Message: '服务器内部错误' } : fault.body
+      await route.fulfill({
+        status: fault.status ?? 200,
+        contentType: typeof body === 'string' ? 'text/plain' : 'application/json',
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      })
+    },
+  )
+}

@@ -1,57 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { goTo, openApp, type OpenOptions } from '../fixtures'
-
-export const FRESH_PASSWORD = 'secret123'
-
-/** A fresh account, registered through the app's own client (not signed in); returns its mobile number. */
-export async function registerFresh(page: Page, nickName = '测试用户'): Promise<string> {
-  return page.evaluate(
-    async ({ name, password }) => {
-      const api = await window.__trevona!.api()
-      const mobile = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-      await api.sendValiCode({ params: { number: mobile } })
-      const code = (await (await fetch('/sandbox/code/' + mobile)).json()) as { code?: string; Results?: { code?: string } }
-      const text = code.code ?? code.Results?.code ?? ''
-      await api.register({ params: { UserCode: mobile, PassWord: password, UserNickName: name, Validatecode: text } })
-      return mobile
-    },
-    { name: nickName, password: FRESH_PASSWORD },
-  )
-}
-
-/** A fresh account, registered through the app's own client and signed in; returns its mobile number. */
-export async function signInFresh(page: Page, nickName = '测试用户'): Promise<string> {
-  const mobile = await registerFresh(page, nickName)
-  await page.evaluate(async (m) => {
-    const hooks = window.__trevona!
-    const api = await hooks.api()
-    const reply = await api.login({ params: { username: m, password: 'secret123' } })
-    hooks.session.login({
-      roles: ['common'],
-      username: reply.UserMobile,
-      realName: reply.UserNickName,
-      tokenType: reply.Token_type,
-      accessToken: reply.Access_token,
-    })
-  }, mobile)
-  return mobile
-}
-
-/** Signs in a demo account of the sandbox (its seeded orders are read, never changed, by the tests). */
-export async function signInDemo(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const hooks = window.__trevona!
-    const api = await hooks.api()
-    const reply = await api.login({ params: { username: '13800000001', password: 'demo1234' } })
-    hooks.session.login({
-      roles: ['common'],
-      username: reply.UserMobile,
-      realName: reply.UserNickName,
-      tokenType: reply.Token_type,
-      accessToken: reply.Access_token,
-    })
-  })
-}
+import { goTo, openApp, signInFresh, type OpenOptions } from '../fixtures'
 
 /** The demo account's orders (all pages). */
 export async function demoOrders(page: Page): Promise<{ AGUID: string; TID: string; OStatus: number; ONo: string }[]> {

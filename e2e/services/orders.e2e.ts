@@ -1,4 +1,4 @@
-import { expect, goTo, injectFault, openApp, test } from '../fixtures'
+import { expect, goTo, injectFault, openApp, signInDemo, test } from '../fixtures'
 import {
   answerConfirm,
   createInspectionOrder,
@@ -9,7 +9,6 @@ import {
   orderOnServer,
   screenshot,
   shownPage,
-  signInDemo,
 } from './helpers'
 
 test.describe.configure({ mode: 'serial' })

@@ -1,5 +1,5 @@
-import { expect, openApp, phone, test } from '../fixtures'
-import { expectToast, FRESH_PASSWORD, registerFresh, shownPage } from './helpers'
+import { expect, FRESH_PASSWORD, openApp, phone, registerFresh, test } from '../fixtures'
+import { expectToast, shownPage } from './helpers'
 import { fillInsuranceForm, orderForm } from './orderForm'
 
 test('the road of one service order: home, product page, sign-in, order form, WeChat Pay, paid in the orders list', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { findIonicParts, rewriteIonicImports } from './ionicParts'
+import { findIcons, findIonicParts, rewriteIonicImports } from './ionicParts'
 
 const require = createRequire(import.meta.url)
 const source = readFileSync(require.resolve('@ionic/vue'), 'utf8')
@@ -28,5 +28,15 @@ describe('the parts of @ionic/vue', () => {
     expect(out.changed).toBe(true)
     expect(out.code).toBe(`import { IonPage as Page, useBackButton } from '@ionic/vue';\nimport { IonButton } from 'part:IonButton';\nimport { x } from 'vue'`)
     expect(rewriteIonicImports(`import { useIonRouter } from "@ionic/vue"`, new Set(parts.keys()), (n) => n).changed).toBe(false)
+  })
+})
+
+describe('the icons of ionicons', () => {
+  it('gives each icon a module of its own and rewrites imports of them', () => {
+    const icons = findIcons(readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8'))
+    expect(icons.size).toBeGreaterThan(1000)
+    expect(icons.get('arrowDown')!.code).toMatch(/^export const arrowDown = "data:image\/svg\+xml;utf8,<svg .*<\/svg>";$/)
+    const out = rewriteIonicImports(`import { arrowDown, search as find } from 'ionicons/icons'`, new Set(icons.keys()), (n) => 'icon:' + n, 'ionicons/icons')
+    expect(out.code).toBe(`import { arrowDown } from 'icon:arrowDown';\nimport { search as find } from 'icon:search';`)
   })
 })

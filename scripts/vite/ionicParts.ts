@@ -73,13 +73,29 @@ export interface ImportRewrite {
   changed: boolean
 }
 
+/** The icons of `ionicons/icons`, each an `export const name = "data:…"` line of its own. */
+export function findIcons(source: string): Map<string, IonicPart> {
+  const icons = new Map<string, IonicPart>()
+  for (const m of source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) icons.set(m[1], { name: m[1], code: `export const ${m[1]} = ${m[2]};` })
+  return icons
+}
+
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+
 /**
- * Rewrites `import { IonButton, useBackButton } from '@ionic/vue'` so that each part in
- * `parts` is imported from its own module; everything else still comes from '@ionic/vue'.
+ * Rewrites `import { IonButton, useBackButton } from '@ionic/vue'` (or from `specifier`) so
+ * that each part in `parts` is imported from its own module; everything else still comes
+ * from the original module.
  */
-export function rewriteIonicImports(code: string, parts: ReadonlySet<string>, partId: (name: string) => string): ImportRewrite {
+export function rewriteIonicImports(
+  code: string,
+  parts: ReadonlySet<string>,
+  partId: (name: string) => string,
+  specifier = '@ionic/vue',
+): ImportRewrite {
   let changed = false
-  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
+  const statement = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(['"])${escapeRe(specifier)}\\2;?`, 'g')
+  const out = code.replace(statement, (whole, list: string) => {
     const specs = list
       .split(',')
       .map((s) => s.trim())
@@ -93,7 +109,7 @@ export function rewriteIonicImports(code: string, parts: ReadonlySet<string>, pa
     }
     if (own.length === 0) return whole
     changed = true
-    return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/vue';` : '', ...own].filter(Boolean).join('\n')
+    return [kept.length ? `import { ${kept.join(', ')} } from '${specifier}';` : '', ...own].filter(Boolean).join('\n')
   })
   return { code: out, changed }
 }

@@ -1,16 +1,23 @@
 /**
- * The photo sheet of photo rows: "上传" with "拍照", "相册" and "取消". On the phone the chosen
- * button takes a picture with the camera or picks one from the album; elsewhere it says the
- * action needs the phone.
+ * The photo sheet: "上传" with "拍照", "相册" and "取消". On the phone the chosen button takes
+ * a picture with the camera or picks one from the album; elsewhere it says the action needs
+ * the phone.
  *
  *   const photo = await photoSheet.choose()   // undefined when cancelled, failed or not on the phone
  *   if (photo) field.value = photo.path
  *   photoSheet.choose({ title: '证件上传', quiet: true })   // another title; nothing said outside the phone
+ *   photoSheet.choose({
+ *     title: '上传头像',
+ *     camera: { quality: 40, width: 64, height: 64 },   // in place of CAMERA_SETTINGS
+ *     album: { quality: 30, width: 64, height: 64 },    // in place of ALBUM_SETTINGS, still one picture
+ *     notOnPhone: PHOTO_SHEET_TEXTS.browserUnsupported,   // "浏览器客户端不支持此功能"
+ *     onPluginFailure: (text) => ...,                   // the plugin's words for a cancel or failure
+ *   })
  */
 import { actionSheetController } from '@ionic/vue'
 import { camera as cameraIcon, images } from 'ionicons/icons'
 import { bridge } from '@/device/bridge'
-import type { Bridge, PictureFile } from '@/device/bridge/ports'
+import type { Bridge, CameraOptions, ImagePickerPort, PictureFile } from '@/device/bridge/ports'
 import { jAlert } from '@/ui/jAlert'
 
 export const PHOTO_SHEET_TEXTS = Object.freeze({
@@ -19,10 +26,16 @@ export const PHOTO_SHEET_TEXTS = Object.freeze({
   album: '相册',
   cancel: '取消',
   notOnPhone: '请在手机上打开',
+  /** the account screens' wording of the notice outside the phone */
+  browserUnsupported: '浏览器客户端不支持此功能',
 })
 
+export type CameraSettings = Omit<CameraOptions, 'source'>
+/** the album always gives one picture */
+export type AlbumSettings = Omit<Parameters<ImagePickerPort['pick']>[0], 'maximum'>
+
 /** Camera: quality 50 (JPEG), also kept in the album, no editing, scaled to fit 640 × 1138, as a file address. */
-export const CAMERA_SETTINGS = Object.freeze({ quality: 50, width: 640, height: 1138, allowEdit: false, correctOrientation: true, saveToGallery: true })
+export const CAMERA_SETTINGS: Readonly<CameraSettings> = Object.freeze({ quality: 50, width: 640, height: 1138, allowEdit: false, correctOrientation: true, saveToGallery: true })
 /** Album: quality 50, one picture, full size. */
 export const ALBUM_SETTINGS = Object.freeze({ quality: 50, maximum: 1 })
 
@@ -40,32 +53,52 @@ export interface PhotoSheetOptions {
   title?: string
   /** outside the phone the buttons do nothing, without the notice */
   quiet?: boolean
+  /** the notice outside the phone (default "请在手机上打开") */
+  notOnPhone?: string
+  /** the camera's settings, in place of CAMERA_SETTINGS */
+  camera?: CameraSettings
+  /** the album's settings, in place of ALBUM_SETTINGS */
+  album?: AlbumSettings
+  /**
+   * hears of a cancel or failure of the camera or album, with the plugin's text ('' when it
+   * gave none); an album that returns no picture counts as one. Without it they pass silently.
+   */
+  onPluginFailure?: (message: string) => void
 }
 
 export interface PhotoSheet {
   choose(options?: PhotoSheetOptions): Promise<PictureFile | undefined>
 }
 
+function pluginText(error: unknown): string {
+  if (error instanceof Error) return error.message
+  if (typeof error === 'string') return error
+  return ''
+}
+
 export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
-  async function take(source: PhotoSource, quiet: boolean): Promise<PictureFile | undefined> {
+  async function take(source: PhotoSource, options: PhotoSheetOptions): Promise<PictureFile | undefined> {
     const { camera, imagePicker, isDevice } = deps.bridge
     if (!isDevice || (source === 'camera' ? !camera : !imagePicker)) {
-      if (!quiet) deps.notify(PHOTO_SHEET_TEXTS.notOnPhone)
+      if (!options.quiet) deps.notify(options.notOnPhone ?? PHOTO_SHEET_TEXTS.notOnPhone)
       return undefined
     }
     try {
-      if (source === 'camera') return await camera!.getPicture({ ...CAMERA_SETTINGS, source: 'camera' })
-      const picked = await imagePicker!.pick({ ...ALBUM_SETTINGS })
-      return picked[0]
-    } catch {
-      // a cancel or a refusal of the phone leaves the field as it was
+      if (source === 'camera') return await camera!.getPicture({ ...(options.camera ?? CAMERA_SETTINGS), source: 'camera' })
+      const [first] = await imagePicker!.pick({ maximum: 1, ...(options.album ?? ALBUM_SETTINGS) })
+      if (first) return first
+      options.onPluginFailure?.('')
+      return undefined
+    } catch (error) {
+      // by default a cancel or a refusal of the phone leaves the field as it was
+      options.onPluginFailure?.(pluginText(error))
       return undefined
     }
   }
   return {
     async choose(options = {}) {
       const source = await deps.ask(options.title)
-      return source ? take(source, options.quiet === true) : undefined
+      return source ? take(source, options) : undefined
     },
   }
 }

@@ -1,14 +1,13 @@
 import { onScopeDispose } from 'vue'
 import { api } from '@/api'
+import { PHOTO_SHEET_TEXTS, photoSheet } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
 import { appFeedback } from '../shared/busy'
-import { appPhotoSheet } from '../shared/photoSheet'
 import { createCertification } from './createCertification'
 
 /** The security screen wired to the app: ID pictures are fetched with the token and shown from object addresses. */
 export function useCertification() {
   const addresses: string[] = []
-  const choose = appPhotoSheet(appFeedback.notify)
   const certification = createCertification({
     load: () => api.getCreaterTrueByOwner(),
     submit: (params) => api.PostCreaterTrue({ params }),
@@ -20,8 +19,9 @@ export function useCertification() {
     },
     // a cancel or failure of the camera or album does nothing here
     choosePhoto: () =>
-      choose({
+      photoSheet.choose({
         title: '证件上传',
+        notOnPhone: PHOTO_SHEET_TEXTS.browserUnsupported,
         camera: { quality: 100, width: 640, height: 1138, allowEdit: false, saveToGallery: false },
         album: { quality: 100 },
       }),

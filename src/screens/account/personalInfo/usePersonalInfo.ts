@@ -1,11 +1,10 @@
 import { getCurrentScope } from 'vue'
 import { api } from '@/api'
 import { envelopeMessage, failedBody } from '@/api/http'
-import { createFormState } from '@/ui/form'
+import { createFormState, PHOTO_SHEET_TEXTS, photoSheet } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
 import { areaPickerView } from '@/ui/pickerView'
 import { appFeedback } from '../shared/busy'
-import { appPhotoSheet } from '../shared/photoSheet'
 import { AVATAR_UPLOAD_FAILED, createPersonalInfo } from './createPersonalInfo'
 
 /** The server's own words for a refused avatar, when its reply carries them. */
@@ -15,14 +14,14 @@ function avatarFailure(error: unknown): string {
 }
 
 export function usePersonalInfo() {
-  const choose = appPhotoSheet(appFeedback.notify)
   const info = createPersonalInfo({
     load: () => api.getCreaterBasicByOwner(),
     save: (body) => api.postCreaterBasic({ params: body }),
     uploadAvatar: (filePath, onProgress) => api.imgUpload(filePath, { onProgress }),
     choosePhoto: () =>
-      choose({
+      photoSheet.choose({
         title: '上传头像',
+        notOnPhone: PHOTO_SHEET_TEXTS.browserUnsupported,
         camera: { quality: 40, width: 64, height: 64, allowEdit: false, saveToGallery: false },
         album: { quality: 30, width: 64, height: 64 },
         onPluginFailure: (message) => {

@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { ReferenceItem } from '@/api/types'
 import { frameworkLoading } from '@/frame/frameworkLoading'
+import { router } from '@/frame/navigation'
+import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
 import { createFormState } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
@@ -28,6 +30,12 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
   form.field('contactWay', contactWay, { required: true, verifyMobile: true })
 
   async function send(): Promise<void> {
+    // the notice is kept with an account: signed out, sign-in comes first (the fields stay)
+    if (!session.isAuthenticated()) {
+      open.value = false
+      void router.push({ name: 'login' })
+      return
+    }
     const c = conditions()
     frameworkLoading.show()
     try {

@@ -10,7 +10,6 @@ import { jAlert } from '@/ui/jAlert'
 // the list kit's own module, not its index: home needs only this of it
 import { endRound, type RoundEvent } from '@/ui/lists/pagedList'
 import { loadImage } from '@/ui/loadImage'
-import { shareModal } from '@/ui/share'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
@@ -108,7 +107,11 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   }
 
   function share(): void {
-    shareModal.show({ title: '推荐一个二手设备交易的应用', description: '', link: global.appDownloadLink, thumb: thumb.value, scope: scope ?? undefined })
+    // the share sheet is loaded with its first use
+    void import('@/ui/share').then(
+      ({ shareModal }) => shareModal.show({ title: '推荐一个二手设备交易的应用', description: '', link: global.appDownloadLink, thumb: thumb.value, scope: scope ?? undefined }),
+      () => jAlert.showOnce({ message: '分享加载失败，请稍后重试' }),
+    )
   }
 
   const goDetail = (id: string | number) => void router.push({ name: 'equipmentDetail', params: { id: String(id) } })
