@@ -6,7 +6,7 @@ const state = (page: Page) =>
   page.evaluate(() => ({
     hash: location.hash,
     shown: [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map((el) =>
-      el.querySelector('ion-tabs') ? '首页' : (el.querySelector('ion-title')?.textContent ?? '?') + (el.querySelector('[data-param=id]')?.textContent ?? ''),
+      el.querySelector('ion-tabs') ? '首页' : (el.querySelector('ion-title')?.textContent?.trim() ?? '?') + (el.querySelector('ion-content[data-product-id]')?.getAttribute('data-product-id') ?? ''),
     ),
   }))
 
@@ -15,7 +15,7 @@ const SHOWN_AT: Record<string, string> = {
   '#/contactUs': '联系我们',
   '#/joinUs': '加入我们',
   '#/setting': '设置',
-  '#/customerService': '客服中心',
+  '#/customerService': 'Trevona客服',
   '#/equipmentDetail/1': '设备详情1',
   '#/equipmentDetail/2': '设备详情2',
 }

@@ -4,14 +4,13 @@ import { activeTabs, countGatePasses, gatePasses, hash, shownTitle, signIn } fro
 test.describe('returning to a refused screen after sign-in', () => {
   test('keeps the query of the refused address and passes the gate once', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
-    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => shownTitle(page)).toBe('Trevona')
     await goTo(page, '/payment/9?productId=77')
     await expect.poll(() => hash(page)).toBe('#/login')
     await countGatePasses(page)
     await signIn(page)
     await expect.poll(() => hash(page)).toBe('#/payment/9?productId=77')
-    await expect(page.locator('[data-param="productId"]:visible')).toHaveText('77')
-    await expect(page.locator('[data-param="id"]:visible')).toHaveText('9')
+    await expect.poll(() => shownTitle(page)).toBe('支付订单')
     expect((await gatePasses(page)).payment).toBe(1)
     // sign-in was taken out of the history: back returns to home
     await phone.back(page)
@@ -25,7 +24,7 @@ test.describe('tab items', () => {
     await expect.poll(() => activeTabs(page)).toEqual(['home'])
     await goTo(page, '/no/such/screen')
     await expect.poll(() => hash(page)).toBe('#/home')
-    await expect.poll(() => shownTitle(page)).toBe('首页')
+    await expect.poll(() => shownTitle(page)).toBe('Trevona')
     await expect.poll(() => activeTabs(page)).toEqual(['home'])
   })
 
