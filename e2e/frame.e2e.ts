@@ -152,6 +152,8 @@ test.describe('Android back button', () => {
   test('on a first screen one press warns and a second within 1500 ms exits', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
     await expect.poll(() => hash(page)).toBe('#/home')
+    // the back rule is in place from device ready on (the splash goes 300 ms later)
+    await expect.poll(() => page.evaluate(() => window.__phone!.screen.splashHidden)).toBe(true)
     await phone.back(page)
     await expect(page.getByTestId('native-toast')).toHaveText('再按一次退出app')
     expect(await phone.exited(page)).toBe(false)

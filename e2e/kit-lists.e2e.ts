@@ -151,3 +151,124 @@ test.describe('kit: paged list', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 })
+
+test('kit: a waterfall laid out again after a resize keeps appended tiles in their columns', async ({ page }) => {
+  await openKit(page, 'browser', 'kit-share')
+  const wall = page.getByTestId('kit-wall')
+  await expect(wall.locator('.kit-tile')).toHaveCount(6)
+  await page.getByTestId('kit-wall-append').click()
+  await expect(wall.locator('.kit-tile')).toHaveCount(10)
+  // a narrower window lays the wall out again (columns 2, gaps 6, margins 10 and 6)
+  await page.setViewportSize({ width: 360, height: 844 })
+  const layout = () =>
+    wall.evaluate((box) => {
+      const origin = box.getBoundingClientRect()
+      const columnWidth = Math.round(((box.clientWidth - 20 + 6) / 2 - 6) * 100) / 100
+      const tiles = [...box.querySelectorAll('.kit-tile')].map((tile) => {
+        const r = tile.getBoundingClientRect()
+        return { left: r.left - origin.left, top: r.top - origin.top, bottom: r.bottom - origin.top, width: r.width }
+      })
+      return { columnWidth, tiles }
+    })
+  await expect
+    .poll(async () => {
+      const { columnWidth, tiles } = await layout()
+      return tiles.every((t) => Math.abs(t.width - columnWidth) < 0.5)
+    })
+    .toBe(true)
+  const { columnWidth, tiles } = await layout()
+  const lefts = [10, 10 + columnWidth + 6]
+  for (const t of tiles) expect(lefts.some((l) => Math.abs(t.left - l) < 0.5), JSON.stringify(t)).toBe(true)
+  expect(tiles[0].top).toBeCloseTo(6, 0)
+  expect(tiles[1].top).toBeCloseTo(6, 0)
+  // tiles of one column follow each other with the 6 px gap, never overlapping
+  for (const left of lefts) {
+    const column = tiles.filter((t) => Math.abs(t.left - left) < 0.5).sort((a, b) => a.top - b.top)
+    for (let i = 1; i < column.length; i++) expect(column[i].top).toBeCloseTo(column[i - 1].bottom + 6, 0)
+  }
+})
+
+test('kit: the in-page toast lies above the open photo viewer', async ({ page }) => {
+  await openKit(page, 'browser', 'kit-share')
+  await page.getByTestId('kit-photo-row').locator('.kit-photo').first().click()
+  await expect(page.locator('.pswp')).toBeVisible()
+  // asked for while the viewer is open (a tap would close the viewer)
+  await page.getByTestId('demo-toast').evaluate((button) => (button as HTMLElement).click())
+  const toast = page.getByTestId('j-toast')
+  await expect(toast).toBeVisible()
+  await expect(page.locator('.pswp')).toBeVisible()
+  const onTop = await toast.evaluate((box) => {
+    // the toast lets taps through; hit-test its box to see what lies above it
+    ;(box as HTMLElement).style.pointerEvents = 'auto'
+    const r = box.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    ;(box as HTMLElement).style.pointerEvents = ''
+    return top === box || box.contains(top)
+  })
+  expect(onTop).toBe(true)
+})
+
+test.describe('kit: rich text sanitiser', () => {
+  test('drops each forbidden tag and keeps the text around it', async ({ page }) => {
+    await openKit(page, 'browser', 'kit-share')
+    const input = page.getByTestId('kit-html-input')
+    const output = page.getByTestId('kit-html-output')
+    const rows: [string, string][] = [
+      ['style', '<style>.kit-html-output{display:none}</style>'],
+      ['form', '<form action="https://evil.example/"><span>表</span></form>'],
+      ['input', '<input value="密码">'],
+      ['button', '<button>确认</button>'],
+      ['textarea', '<textarea>备注</textarea>'],
+      ['select', '<select><option>选项</option></select>'],
+    ]
+    for (const [tag, markup] of rows) {
+      await input.fill(`<p>前</p>${markup}<p>后</p>`)
+      await expect(output.locator('p'), tag).toHaveText(['前', '后'])
+      await expect(output.locator(tag), tag).toHaveCount(0)
+    }
+  })
+
+  test('keeps harmless inline styling and drops positioning that could cover the screen', async ({ page }) => {
+    await openKit(page, 'browser', 'kit-share')
+    const input = page.getByTestId('kit-html-input')
+    const output = page.getByTestId('kit-html-output')
+    const box = output.locator('[data-k]')
+    const rows = [
+      'position:fixed;inset:0;z-index:2147483647;background:#fff',
+      'position:absolute;top:0;left:0;width:100vw;height:100vh;background:#fff',
+      'position:sticky;top:0;background:#fff',
+      'position:relative;top:-500px;left:-20px;background:#fff',
+      'position: FIXED !important; top: 0; background:#fff',
+      'transform:translateY(-500px);background:#fff',
+      'translate:0 -500px;background:#fff',
+    ]
+    for (const style of rows) {
+      await input.fill(`<p>前</p><div data-k style="${style}">假的登录框</div>`)
+      await expect(box, style).toHaveText('假的登录框')
+      const shown = await box.evaluate((el) => {
+        const s = getComputedStyle(el)
+        return { position: s.position, top: s.top, left: s.left, zIndex: s.zIndex, transform: s.transform, translate: s.translate, background: s.backgroundColor }
+      })
+      expect(['static', 'relative'], style).toContain(shown.position)
+      // no offset: "auto" when static, resolved to 0 when relative
+      expect(['auto', '0px'], style).toContain(shown.top)
+      expect(['auto', '0px'], style).toContain(shown.left)
+      expect(shown, style).toMatchObject({ zIndex: 'auto', transform: 'none', translate: 'none', background: 'rgb(255, 255, 255)' })
+      // it stays in the flow of the rich text, below the paragraph
+      const inside = await box.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const o = el.parentElement!.getBoundingClientRect()
+        const before = el.previousElementSibling!.getBoundingClientRect()
+        return r.top >= before.bottom - 1 && r.bottom <= o.bottom + 1 && r.left >= o.left - 1
+      })
+      expect(inside, style).toBe(true)
+    }
+    await input.fill('<p style="color:#c00;font-weight:bold;text-align:center;font-size:18px;margin:4px;position:relative">样式</p>')
+    const p = output.locator('p')
+    await expect(p).toHaveCSS('color', 'rgb(204, 0, 0)')
+    await expect(p).toHaveCSS('font-weight', '700')
+    await expect(p).toHaveCSS('text-align', 'center')
+    await expect(p).toHaveCSS('font-size', '18px')
+    await expect(p).toHaveCSS('position', 'relative')
+  })
+})

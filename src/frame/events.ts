@@ -62,8 +62,12 @@ export function onAppEvent(name: string, handler: AppEventHandler, bus: EventBus
   return off
 }
 
-/** Published by the frame's router: every navigation start (refused ones too) and success. */
+/**
+ * Published by the frame's router: every navigation start (refused ones too), its success,
+ * and the end of every navigation, whether it succeeded, was refused or changed nothing.
+ */
 export const NAVIGATION_EVENTS = Object.freeze({
   start: 'navigationStart',
   success: 'navigationSuccess',
+  end: 'navigationEnd',
 } as const)

@@ -1,5 +1,8 @@
 import { readonly, ref } from 'vue'
+import { followViewStacks, HIDDEN_PAGE_CLASS, releaseViewItem, type ViewItem, type ViewStacks } from './navigation/internals'
 import { isTabRoute } from './navigation/routeMap'
+
+export type { ViewItem, ViewStacks } from './navigation/internals'
 
 const generation = ref(0)
 
@@ -14,36 +17,11 @@ export function clearKeptScreens(): void {
 /** At most this many screens stay built in memory; older pushed screens are rebuilt when entered again. */
 export const KEPT_SCREENS_LIMIT = 8
 
-/** The part of one of Ionic's view items (a screen in a router outlet) that the layer reads and sets. */
-export interface ViewItem {
-  outletId: unknown
-  /** the address path the screen was built for */
-  pathname: string
-  mount: boolean
-  ionPageElement?: HTMLElement
-  ionRoute: boolean
-  matchedRoute: { name?: unknown; meta?: Record<string, unknown>; instances: Record<string, unknown> }
-}
-
-/** Ionic's view stacks (provided to the app as "viewStacks"): the calls the layer wraps. */
-export interface ViewStacks {
-  add(item: ViewItem): void
-  clear(outletId: unknown): void
-}
-
 const TAB_SHELL = 'tab'
 
 function isPushedScreen(item: ViewItem): boolean {
   const name = item.matchedRoute.name
   return name !== TAB_SHELL && !isTabRoute(name)
-}
-
-/** What Ionic does to a view it leaves for good: the outlet stops rendering it, entering it again rebuilds it. */
-function release(item: ViewItem): void {
-  item.mount = false
-  item.ionPageElement = undefined
-  item.ionRoute = false
-  item.matchedRoute.instances = {}
 }
 
 /**
@@ -61,36 +39,31 @@ export function installKeptScreens(
   limit = KEPT_SCREENS_LIMIT,
 ): () => void {
   let items: ViewItem[] = []
-  const add = stacks.add.bind(stacks)
-  const clear = stacks.clear.bind(stacks)
-  stacks.add = (item) => {
-    items.push(item)
-    add(item)
-  }
-  stacks.clear = (outletId) => {
-    items = items.filter((i) => i.outletId !== outletId)
-    clear(outletId)
-  }
+  const stopFollowing = followViewStacks(stacks, {
+    added: (item) => items.push(item),
+    cleared: (outletId) => {
+      items = items.filter((i) => i.outletId !== outletId)
+    },
+  })
 
   const onLeft = (event: Event) => {
     const leaving = items.find((i) => i.ionPageElement !== undefined && i.ionPageElement === event.target)
     if (!leaving) return
     const shown = currentPath()
     const droppable = (item: ViewItem) => item.mount && isPushedScreen(item) && item.pathname !== shown
-    if (leaving.matchedRoute.meta?.cache === false && droppable(leaving)) release(leaving)
+    if (leaving.matchedRoute.meta?.cache === false && droppable(leaving)) releaseViewItem(leaving)
     const built = () => items.filter((i) => i.mount && i.matchedRoute.name !== TAB_SHELL).length
     // Oldest first, hidden ones only, and only in the outlet that is rendering now (the
     // only one that lets go of its screens at once).
     for (const item of [...items]) {
       if (built() <= limit) break
-      const hidden = item.ionPageElement?.classList.contains('ion-page-hidden') === true
-      if (item.outletId === leaving.outletId && hidden && droppable(item)) release(item)
+      const hidden = item.ionPageElement?.classList.contains(HIDDEN_PAGE_CLASS) === true
+      if (item.outletId === leaving.outletId && hidden && droppable(item)) releaseViewItem(item)
     }
   }
   doc.addEventListener('ionViewDidLeave', onLeft, true)
   return () => {
     doc.removeEventListener('ionViewDidLeave', onLeft, true)
-    stacks.add = add
-    stacks.clear = clear
+    stopFollowing()
   }
 }

@@ -7,6 +7,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
+import { isRouterOutlet } from './navigation/internals'
 
 export type ViewPhase = 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave'
 export type ViewLifecycleHooks = Partial<Record<ViewPhase, () => void>>
@@ -61,8 +62,7 @@ const hubs = new WeakMap<ComponentInternalInstance, PageHub>()
 function pageOf(instance: ComponentInternalInstance): ComponentInternalInstance | undefined {
   let current: ComponentInternalInstance | null = instance
   while (current) {
-    const parentName = (current.parent?.type as { name?: string } | undefined)?.name
-    if (parentName === 'IonRouterOutlet') return current
+    if (isRouterOutlet(current.parent)) return current
     current = current.parent
   }
   return undefined

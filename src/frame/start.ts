@@ -1,4 +1,4 @@
-import { createApp, inject, type Component } from 'vue'
+import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge } from '@/device/bridge'
 import { registerDeviceSteps } from '@/device/readySteps'
@@ -11,9 +11,10 @@ import { appEvents, EVENTS } from './events'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
-import { clearKeptScreens, installKeptScreens, type ViewStacks } from './keptScreens'
-import { goBack, goHome, navHistory, router } from './navigation'
-import { enterTabsWithoutAnimation, type NavManager } from './navigation/tabSwitch'
+import { clearKeptScreens, installKeptScreens } from './keptScreens'
+import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
+import { injectNavManager, injectViewStacks } from './navigation/internals'
+import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
 import { installTestHooks } from './testHooks'
 
@@ -37,19 +38,23 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   document.title = APP_TITLE
   const app = createApp(root)
   app.use(IonicVue, IONIC_CONFIG)
+  // the router's first navigation (started by installing it) waits for the stored session
+  const restored = restoreSession()
   app.use(router)
-  const navManager = app.runWithContext(() => inject<NavManager | null>('navManager', null))
+  const navManager = injectNavManager(app)
   if (navManager) enterTabsWithoutAnimation(router, navManager)
-  const viewStacks = app.runWithContext(() => inject<ViewStacks | null>('viewStacks', null))
+  // outermost of the router's wrappers
+  serialiseNavigations()
+  const viewStacks = injectViewStacks(app)
   if (viewStacks) installKeptScreens(viewStacks, () => router.currentRoute.value.path)
   installViewBehaviours(app)
   installFrameProperties(app)
 
-  const endedAtStart = await session.restore()
+  const endedAtStart = await restored
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely
-  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, api: () => import('@/api').then((m) => m.api) })
+  if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 
   app.mount(mountPoint)
   registerDeviceSteps()

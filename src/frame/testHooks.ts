@@ -1,3 +1,5 @@
+import type { Router } from 'vue-router'
+import type { EventBus } from './events'
 import type { Session } from './session'
 import type { Api } from '@/api/api'
 
@@ -5,6 +7,11 @@ import type { Api } from '@/api/api'
 export interface TrevonaTestHooks {
   session: Session
   goHome: () => void
+  /** the application-wide bus (tests listen to navigation starts on it) */
+  events: EventBus
+  /** the app's router, as screens navigate with it */
+  router: Router
+  removeCurrentHistory: () => void
   /** the app's API client, loaded on first use so the hook costs the first screen nothing */
   api: () => Promise<Api>
 }

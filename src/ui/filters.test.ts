@@ -56,6 +56,18 @@ describe('toCurrency', () => {
     [1000, 21, '1,000.00'],
     [5, 3, '5.000'],
     ['abc', 2, ''],
+    // from the number's value, whatever form its text takes
+    [1e21, 2, '1,000,000,000,000,000,000,000.00'],
+    [5e-7, 2, '0.00'],
+    [0.1 + 0.2 - 0.3, 2, '0.00'],
+    [-1e-17, 2, '0.00'],
+    ['1e5', 2, '100,000.00'],
+    [' 12.5 ', 1, '12.5'],
+    ['', 2, ''],
+    [Infinity, 2, ''],
+    // a count of decimals is a whole number
+    [12, 0.5, '12.00'],
+    [12, 1.5, '12.0'],
     [undefined, 2, ''],
     [null, 2, ''],
   ])('toCurrency(%j, %s) = %j', (amount, decimals, expected) => {

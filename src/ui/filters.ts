@@ -42,19 +42,73 @@ export function asterisk(value: Text | number, start: number, end: number): stri
 // the active content DOMPurify already removes (scripts, handlers, javascript: links).
 const SANITIZE = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] }
 
+/**
+ * Inline declarations that can take an element out of the text and lay it over the app (a
+ * look-alike sign-in box over the whole screen): positioning other than static or relative,
+ * offsets, stacking order, and the transforms and motion paths that move or enlarge a box
+ * without moving anything else. Colours, fonts, spacing, sizes and alignment stay.
+ */
+export function coversScreen(property: string, value: string): boolean {
+  if (property === 'position') return !/^(static|relative)$/i.test(value.trim())
+  return /^(top|right|bottom|left|inset(-.+)?|z-index|transform|translate|scale|rotate|offset(-.+)?)$/.test(property)
+}
+
+/** Drops the covering declarations of an element's inline style. */
+function dropCoveringStyle(node: Element): void {
+  if (!node.hasAttribute('style') || !('style' in node)) return
+  const style = (node as HTMLElement).style
+  for (const property of Array.from(style)) {
+    if (coversScreen(property, style.getPropertyValue(property))) style.removeProperty(property)
+  }
+  if (style.length === 0) node.removeAttribute('style')
+}
+
+// An instance of its own (so the hook applies to rich text only), made on first use: the
+// module is also loaded where there is no page (the sandbox's tests).
+let purifier: ReturnType<typeof DOMPurify> | undefined
+function richTextPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element) dropCoveringStyle(node)
+  })
+  return purifier
+}
+
 /** Sanitised markup for `v-html`. */
 export function toTrustAsHtml(html: Text): string {
   if (!html) return ''
-  return DOMPurify.sanitize(String(html), SANITIZE)
+  return richTextPurifier().sanitize(String(html), SANITIZE)
 }
 
-/** An amount with `decimals` (1 to 20, else 2) fixed decimals and "," between groups of three. */
+/**
+ * The number an amount stands for: a number as it is; a text read as a number when it is
+ * one ("1e5", " 12.5 "), else from its digits, point and minus sign ("¥12,345.6").
+ */
+function amountValue(amount: string | number): number {
+  if (typeof amount === 'number') return amount
+  const text = amount.trim()
+  const whole = text === '' ? NaN : Number(text)
+  return Number.isFinite(whole) ? whole : parseFloat(text.replace(/[^\d.-]/g, ''))
+}
+
+/** `value` with exactly `places` decimals, in plain digits (no exponent, however large). */
+function fixedText(value: number, places: number): string {
+  // from 1e21 on toFixed answers in exponent form; such numbers have no fraction
+  if (Math.abs(value) >= 1e21) return BigInt(value).toString() + '.' + '0'.repeat(places)
+  const text = value.toFixed(places)
+  // a value that rounds to zero is shown as zero, never "-0.00"
+  return /^-[0.]+$/.test(text) ? text.slice(1) : text
+}
+
+/** An amount with `decimals` (a whole 1 to 20, else 2) fixed decimals and "," between groups of three. */
 export function toCurrency(amount: Text | number, decimals?: number): string {
   if (amount === null || amount === undefined) return ''
-  const places = typeof decimals === 'number' && decimals > 0 && decimals <= 20 ? Math.floor(decimals) : 2
-  const value = parseFloat(String(amount).replace(/[^\d.-]/g, ''))
+  const count = typeof decimals === 'number' ? Math.floor(decimals) : NaN
+  const places = count >= 1 && count <= 20 ? count : 2
+  const value = amountValue(amount)
   if (!Number.isFinite(value)) return ''
-  const [whole, fraction] = value.toFixed(places).split('.')
+  const [whole, fraction] = fixedText(value, places).split('.')
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + '.' + fraction
 }
 

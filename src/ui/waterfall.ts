@@ -106,6 +106,8 @@ export function placeItems(
 }
 
 const POSITIONED = ['relative', 'absolute', 'fixed', 'sticky']
+/** class of the element `append` places around each item it builds */
+const ITEM_CLASS = 'waterfall-item'
 
 type Resolved<R> = WaterfallOptions<R> & typeof DEFAULTS
 
@@ -124,14 +126,27 @@ export function waterfallLayout<R = unknown>(container: unknown, options: Waterf
   let pending: Array<[HTMLElement, WaterfallPlacement]> = []
   let framePending = false
   let disposed = false
+  const appended = new WeakSet<Element>()
 
   function apply(next: WaterfallOptions<R>): void {
     const defined = Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined))
     opts = { ...opts, ...defined }
   }
 
+  /** the wrapper `append` put around an item's content, when `el` lies in one */
+  function wrapperOf(el: Element): Element {
+    const wrapper = el.closest(`.${ITEM_CLASS}`)
+    return wrapper && wrapper.parentElement === box && appended.has(wrapper) ? wrapper : el
+  }
+
+  /**
+   * The laid-out elements, in document order. An item that `append` built is laid out by its
+   * wrapper (the element it placed), never inside it, also when the selector matches its content.
+   */
   function items(): HTMLElement[] {
-    const found = opts.itemSelector ? Array.from(box.querySelectorAll(opts.itemSelector)) : Array.from(box.children)
+    const found = opts.itemSelector
+      ? [...new Set(Array.from(box.querySelectorAll(opts.itemSelector), wrapperOf))]
+      : Array.from(box.children)
     return found.filter((el): el is HTMLElement => el instanceof HTMLElement)
   }
 
@@ -182,7 +197,8 @@ export function waterfallLayout<R = unknown>(container: unknown, options: Waterf
     const start = items().length
     const added = (records as R[]).map((record, i) => {
       const el = document.createElement('div')
-      el.className = 'waterfall-item'
+      el.className = ITEM_CLASS
+      appended.add(el)
       renderVNode(template(record, start + i, geometry.columnWidth), el)
       box.appendChild(el)
       return el

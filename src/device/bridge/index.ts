@@ -18,6 +18,8 @@ export interface BridgeOptions {
   appVersion?: string
   /** simulated phone only: put `window.__phone` and the on-screen back button in place */
   installControls?: boolean
+  /** simulated phone only: milliseconds its secure storage takes to answer */
+  secureStorageDelayMs?: number
 }
 
 /** Builds a bridge of the given kind; the app uses the one `bridge` below, tests build their own. */
@@ -29,6 +31,7 @@ export function createBridge(kind: BridgeKind, options: BridgeOptions = {}): Bri
       const phone = createSimulatedPhone({
         platform: options.platform,
         appVersion: options.appVersion,
+        secureStorageDelayMs: options.secureStorageDelayMs,
         weChatPayUrl: services.simulatedWeChatPay,
       })
       if (options.installControls) installSimulatedPhone(phone)
@@ -49,7 +52,7 @@ function startBridge(): Bridge {
     allowSimulated: simulatedBuild && services.allowSimulatedDevice,
   })
   if (simulatedBuild && choice.kind === 'simulated') {
-    return createBridge('simulated', { platform: choice.platform, appVersion: choice.appVersion, installControls: true })
+    return createBridge('simulated', { platform: choice.platform, appVersion: choice.appVersion, secureStorageDelayMs: choice.secureStorageDelayMs, installControls: true })
   }
   return choice.kind === 'capacitor' ? createCapacitorBridge() : createBrowserBridge()
 }

@@ -22,4 +22,15 @@ describe('chooseBridge', () => {
     expect(choice.platform).toBe(platform)
     expect(choice.appVersion).toBe(appVersion)
   })
+
+  it.each([
+    ['?device=simulated&secureStorageDelay=800', 800],
+    ['?device=simulated&secureStorageDelay=0', undefined],
+    ['?device=simulated&secureStorageDelay=-5', undefined],
+    ['?device=simulated&secureStorageDelay=1.5', undefined],
+    ['?device=simulated&secureStorageDelay=600000', undefined],
+    ['?device=simulated', undefined],
+  ])('reads the secure-storage delay of the simulated phone from %s', (search, delay) => {
+    expect(chooseBridge({ isNative: false, search, allowSimulated: true }).secureStorageDelayMs).toBe(delay)
+  })
 })

@@ -8,6 +8,8 @@ export interface BridgeChoice {
   platform: PhonePlatform
   /** installed version the simulated phone reports, when the address sets one */
   appVersion?: string
+  /** how long the simulated phone's secure storage takes to answer, when the address sets it */
+  secureStorageDelayMs?: number
 }
 
 export interface BridgeChoiceInput {
@@ -20,12 +22,15 @@ export interface BridgeChoiceInput {
 }
 
 const VERSION_TEXT = /^\d+(\.\d+){0,3}$/
+/** a secure-storage answer of the simulated phone waits at most this long */
+const MAX_SECURE_STORAGE_DELAY_MS = 5000
 
 /**
  * Picks the bridge once at start: the phone shell when the page runs inside it; the
  * simulated phone only when the build allows it and the address asks for it
- * (`?device=simulated`, optionally `&platform=ios` and `&appVersion=2.1.0`); otherwise a
- * desktop browser.
+ * (`?device=simulated`, optionally `&platform=ios`, `&appVersion=2.1.0` and
+ * `&secureStorageDelay=800`, the milliseconds its secure storage takes to answer, as a slow
+ * phone's keychain does); otherwise a desktop browser.
  */
 export function chooseBridge(input: BridgeChoiceInput): BridgeChoice {
   if (input.isNative) return { kind: 'capacitor', platform: 'android' }
@@ -33,7 +38,13 @@ export function chooseBridge(input: BridgeChoiceInput): BridgeChoice {
   if (input.allowSimulated && query.get('device') === 'simulated') {
     const platform: PhonePlatform = query.get('platform')?.toLowerCase() === 'ios' ? 'ios' : 'android'
     const version = query.get('appVersion')?.trim()
-    return { kind: 'simulated', platform, ...(version && VERSION_TEXT.test(version) ? { appVersion: version } : {}) }
+    const delay = Number(query.get('secureStorageDelay') ?? '')
+    return {
+      kind: 'simulated',
+      platform,
+      ...(version && VERSION_TEXT.test(version) ? { appVersion: version } : {}),
+      ...(Number.isInteger(delay) && delay > 0 && delay <= MAX_SECURE_STORAGE_DELAY_MS ? { secureStorageDelayMs: delay } : {}),
+    }
   }
   return { kind: 'browser', platform: 'android' }
 }

@@ -1,3 +1,5 @@
+import { ENTERING_PAGE_CLASS, HIDDEN_PAGE_CLASS } from '../navigation/internals'
+
 /**
  * Finds, in the page, the active screen (the visible page of the innermost router outlet),
  * the screen being prepared for entry (the "stage"), and the open modal view.
@@ -13,7 +15,7 @@ function pagesOfOutlets(root: ParentNode): HTMLElement[] {
 }
 
 export function createCurrentScope(root: Document = document): CurrentScope {
-  const visible = (el: HTMLElement) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible')
+  const visible = (el: HTMLElement) => !el.classList.contains(HIDDEN_PAGE_CLASS) && !el.classList.contains(ENTERING_PAGE_CLASS)
   return {
     activeView() {
       const pages = pagesOfOutlets(root).filter(visible)
@@ -21,7 +23,7 @@ export function createCurrentScope(root: Document = document): CurrentScope {
       return pages.filter((p) => !pages.some((q) => q !== p && p.contains(q))).pop()
     },
     stageView() {
-      return pagesOfOutlets(root).filter((p) => p.classList.contains('ion-page-invisible')).pop()
+      return pagesOfOutlets(root).filter((p) => p.classList.contains(ENTERING_PAGE_CLASS)).pop()
     },
     openModal() {
       const modals = [...root.querySelectorAll<HTMLElement>('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'))

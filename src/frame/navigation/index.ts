@@ -11,14 +11,18 @@ import { isMapPath, navigablePaths } from './pathCheck'
 import { createDeepLinkStore, waitingRoute } from './returnUrl'
 import { geAuthorizedRoles, isTabRoute } from './routeMap'
 import { buildRoutes, hasKitPage, KIT_ROUTE } from './routes'
+import { replaceRouterMethods } from './internals'
+import { createNavigationQueue } from './navQueue'
 import { createTransitionWatch } from './transitions'
 import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
 
 // Installed before the router's own listener, so it sees typed addresses first.
 const typedAddresses = guardTypedAddresses(window)
 
-/** Page transitions under way: a back step waits for them. */
+/** Page transitions under way: a navigation waits for them. */
 const transitions = createTransitionWatch(document)
+/** The app's navigations, one at a time. */
+const queue = createNavigationQueue(transitions)
 
 /** The frame's own history: what a back press returns to. */
 export const navHistory = createNavHistory()
@@ -65,6 +69,21 @@ const gate = createRouteGate({
 
 let replaceNext = false
 
+let restoring: Promise<boolean> | undefined
+/**
+ * Reads the stored session, once; true when it held a lapsed sign-in, which is then ended.
+ * On the phone the read is asynchronous (secure storage), so no navigation is judged before
+ * it has settled: the router's first navigation waits for it.
+ */
+export function restoreSession(): Promise<boolean> {
+  restoring ??= session.restore()
+  return restoring
+}
+router.beforeEach(async () => {
+  await restoreSession()
+  return true
+})
+
 // The gate decides first; every navigation start is then announced, refused ones included.
 router.beforeEach((to, from) => {
   const outcome = gate(to)
@@ -72,24 +91,70 @@ router.beforeEach((to, from) => {
   return outcome
 })
 
-// After removeCurrentHistory the next navigation takes the leaving screen's place.
-router.beforeEach((to) => {
-  if (!replaceNext) return true
+// A step of the browser (which has already moved) uses up removeCurrentHistory's mark.
+router.beforeEach(() => {
   replaceNext = false
-  if (browserIsAt(window, to.fullPath)) return true
-  return { path: to.fullPath, replace: true }
+  return true
 })
+
+/**
+ * Puts every navigation asked of the router (by screens, the frame or Ionic) in one queue,
+ * so each lands before the next starts. After removeCurrentHistory the next navigation
+ * takes the leaving screen's place: a push asked for is made a replace of the same location
+ * (name, params and query), so it passes the gate once; a replace uses the mark up. Call
+ * once, after every other wrapper of the router's methods, so the queue is the outermost.
+ */
+export function serialiseNavigations(): void {
+  replaceRouterMethods(router, ({ push, replace, go }) => {
+    const inTurn = <T>(navigate: () => Promise<T>): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        queue.run(() => {
+          navigate().then(resolve, reject)
+          return true
+        })
+      })
+    const goInTurn = (delta: number) => {
+      queue.run(() => {
+        go(delta)
+        return delta !== 0
+      })
+    }
+    return {
+      // the mark is read when the navigation's turn comes, as removeCurrentHistory sets it in turn
+      push: (to) =>
+        inTurn(() => {
+          if (!replaceNext) return push(to)
+          replaceNext = false
+          return replace(to)
+        }),
+      replace: (to) =>
+        inTurn(() => {
+          replaceNext = false
+          return replace(to)
+        }),
+      go: goInTurn,
+      back: () => goInTurn(-1),
+      forward: () => goInTurn(1),
+    }
+  })
+}
 
 router.afterEach((to, from, failure) => {
   typedAddresses.remember()
-  if (failure) return
-  // the first screen enters without a transition
-  if (from.matched.length > 0 && to.name !== 'unknown') transitions.expectEntry()
-  navHistory.record(
-    { name: String(to.name ?? ''), fullPath: to.fullPath, position: browserPosition(window) },
-    isTabRoute(from.name) && isTabRoute(to.name),
-  )
-  appEvents.emit(NAVIGATION_EVENTS.success, { to, from })
+  try {
+    appEvents.emit(NAVIGATION_EVENTS.end, { to, from, failure })
+    if (failure) return
+    // the first screen enters without a transition
+    if (from.matched.length > 0 && to.name !== 'unknown') transitions.expectEntry()
+    navHistory.record(
+      { name: String(to.name ?? ''), fullPath: to.fullPath, position: browserPosition(window) },
+      isTabRoute(from.name) && isTabRoute(to.name),
+    )
+    appEvents.emit(NAVIGATION_EVENTS.success, { to, from })
+  } finally {
+    // the next navigation waits for this one's page to enter
+    queue.ended()
+  }
 })
 
 /**
@@ -97,24 +162,30 @@ router.afterEach((to, from, failure) => {
  * the screen that is leaving, and a later back skips it.
  */
 export function removeCurrentHistory(): void {
-  if (!navHistory.hasPrevious()) return
-  navHistory.dropCurrent()
-  replaceNext = true
+  // in turn: it applies to the screen of the navigations asked for before it
+  queue.run(() => {
+    if (navHistory.hasPrevious()) {
+      navHistory.dropCurrent()
+      replaceNext = true
+    }
+    return false
+  })
 }
 
 /**
- * Goes back to the previous screen of the frame's history; false when there is none. While
- * a page is still entering, the step waits until it has entered.
+ * Goes back to the previous screen of the frame's history; false when there is none. The
+ * step waits its turn after the navigations under way, and reads the history when it runs.
  */
 export function goBack(): boolean {
   if (!navHistory.hasPrevious()) return false
-  transitions.whenIdle(() => {
+  queue.run(() => {
     const current = navHistory.current()
     const previous = navHistory.previous()
-    if (!current || !previous) return
+    if (!current || !previous) return false
     const delta = previous.position - current.position
     if (delta < 0) router.go(delta)
     else void router.replace(previous.fullPath)
+    return true
   })
   return true
 }

@@ -53,4 +53,22 @@ describe('page transition watch', () => {
     watch.whenIdle(() => ran.push('again'))
     expect(ran).toEqual(['back', 'again'])
   })
+
+  it('a confirmed navigation whose page never starts entering holds steps back only briefly; one cut short, a while', () => {
+    const doc = document.implementation.createHTMLDocument()
+    const page = doc.body.appendChild(doc.createElement('div'))
+    const watch = createTransitionWatch(doc, 1000, 400)
+    const ran: string[] = []
+    watch.expectEntry()
+    watch.whenIdle(() => ran.push('no page'))
+    vi.advanceTimersByTime(400)
+    expect(ran).toEqual(['no page'])
+    // a page that starts entering and never reports its end
+    raise(page, 'ionViewWillEnter')
+    watch.whenIdle(() => ran.push('cut short'))
+    vi.advanceTimersByTime(999)
+    expect(ran).toEqual(['no page'])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['no page', 'cut short'])
+  })
 })

@@ -13,8 +13,17 @@ export interface TransitionWatch {
 
 /** A transition that never reports its end stops holding steps back after this long. */
 export const TRANSITION_GIVE_UP_MS = 1000
+/**
+ * A confirmed navigation whose page does not start entering within this long has none to
+ * show (Ionic leaves a page that is already on view as it is).
+ */
+export const ENTRY_START_GIVE_UP_MS = 400
 
-export function createTransitionWatch(doc: Document, giveUpMs = TRANSITION_GIVE_UP_MS): TransitionWatch {
+export function createTransitionWatch(
+  doc: Document,
+  giveUpMs = TRANSITION_GIVE_UP_MS,
+  entryStartMs = Math.min(ENTRY_START_GIVE_UP_MS, giveUpMs),
+): TransitionWatch {
   const entering = new Set<EventTarget>()
   // a confirmed navigation whose page has not started entering yet (it may still be loading)
   let expected = false
@@ -35,6 +44,8 @@ export function createTransitionWatch(doc: Document, giveUpMs = TRANSITION_GIVE_
     (event) => {
       expected = false
       if (event.target) entering.add(event.target)
+      // a transition cut short never reports its end: it stops counting a while after it began
+      armGiveUp()
     },
     true,
   )
@@ -48,14 +59,14 @@ export function createTransitionWatch(doc: Document, giveUpMs = TRANSITION_GIVE_
     },
     true,
   )
-  const armGiveUp = () => {
+  function armGiveUp(ms = giveUpMs): void {
     if (giveUp !== undefined) clearTimeout(giveUp)
     giveUp = setTimeout(() => {
       giveUp = undefined
       entering.clear()
       expected = false
       settle()
-    }, giveUpMs)
+    }, ms)
   }
   return {
     whenIdle(step) {
@@ -68,7 +79,7 @@ export function createTransitionWatch(doc: Document, giveUpMs = TRANSITION_GIVE_
     },
     expectEntry() {
       expected = true
-      armGiveUp()
+      armGiveUp(entering.size > 0 ? giveUpMs : entryStartMs)
     },
     get busy() {
       return !idle()

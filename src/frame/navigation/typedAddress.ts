@@ -1,3 +1,5 @@
+import { forwardEntryState, routerEntryState, type RouterEntryState } from './internals'
+
 /**
  * An address typed into the location bar (or set through `location.hash`) makes a browser
  * entry without the router's record. Before the router hears of it, give it the record of
@@ -9,17 +11,12 @@ export interface TypedAddressGuard {
   remember(): void
 }
 
-interface RouterEntryState {
-  current?: unknown
-  position?: unknown
-}
-
 export function guardTypedAddresses(win: Window): TypedAddressGuard {
-  let last: RouterEntryState | null = null
+  let last: Partial<RouterEntryState> | null = null
   win.addEventListener('popstate', (event) => {
     if (event.state === null && last && typeof last.position === 'number') {
       const current = win.location.hash.slice(1) || '/'
-      const state = { back: last.current ?? null, current, forward: null, position: last.position + 1, replaced: false, scroll: null }
+      const state = forwardEntryState(last, current)
       win.history.replaceState(state, '')
       // the router reads the event's own state: hand it the event again, with the record
       event.stopImmediatePropagation()
@@ -27,22 +24,22 @@ export function guardTypedAddresses(win: Window): TypedAddressGuard {
       win.dispatchEvent(new PopStateEvent('popstate', { state }))
       return
     }
-    last = win.history.state as RouterEntryState | null
+    last = routerEntryState(win)
   })
   return {
     remember() {
-      last = win.history.state as RouterEntryState | null
+      last = routerEntryState(win)
     },
   }
 }
 
 /** True when the browser already shows `fullPath` (a back/forward step or a typed address). */
 export function browserIsAt(win: Window, fullPath: string): boolean {
-  const state = win.history.state as RouterEntryState | null
+  const state = routerEntryState(win)
   return state !== null && state.current === fullPath
 }
 
 export function browserPosition(win: Window): number {
-  const position = (win.history.state as RouterEntryState | null)?.position
+  const position = routerEntryState(win)?.position
   return typeof position === 'number' ? position : 0
 }

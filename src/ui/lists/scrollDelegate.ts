@@ -1,3 +1,5 @@
+import { HIDDEN_PAGE_CLASS } from '@/frame/navigation/internals'
+
 /**
  * Scrolling commands for the screens' scroll views (ion-content). A screen names a view
  * with the attribute `data-scroll-handle` (the equipment list uses "scrollContent"); without
@@ -42,7 +44,7 @@ export function createScrollDelegate(deps: ScrollDelegateDeps): ScrollDelegate {
   function views(handle?: string): ScrollView[] {
     const selector = handle ? `ion-content[${SCROLL_HANDLE_ATTR}="${CSS.escape(handle)}"]` : 'ion-content'
     return Array.from(deps.root().querySelectorAll<Element>(selector)).filter(
-      (el): el is ScrollView => !el.closest('.ion-page-hidden') && typeof (el as ScrollView).scrollToTop === 'function',
+      (el): el is ScrollView => !el.closest('.' + HIDDEN_PAGE_CLASS) && typeof (el as ScrollView).scrollToTop === 'function',
     )
   }
 

@@ -16,6 +16,8 @@ export type { SimulatedPhoneControls, WeChatOutcome, CameraOutcome } from './con
 export interface SimulatedPhoneOptions {
   platform?: PhonePlatform
   appVersion?: string
+  /** milliseconds the secure storage takes to answer (none: at once) */
+  secureStorageDelayMs?: number
   /** where a successful WeChat payment is reported (the sandbox completes the order) */
   weChatPayUrl: string
   document?: Document
@@ -74,7 +76,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
     jpush: jpush(state, registrationId),
     analytics: analytics(state),
     location: parts.location(state),
-    secureStorage: secureStorage(storage),
+    secureStorage: secureStorage(storage, options.secureStorageDelayMs),
   } satisfies Bridge)
 
   const controls: SimulatedPhoneControls = {

@@ -58,10 +58,13 @@ export function analytics(state: PhoneState): AnalyticsPort {
 /** Prefix of this phone's secure-storage keys inside the page's storage. */
 export const SECURE_PREFIX = 'simulatedPhone.secure:'
 
-export function secureStorage(storage: Storage): SecureStoragePort {
+export function secureStorage(storage: Storage, delayMs = 0): SecureStoragePort {
+  // a slow phone's keychain answers late; each call settles after the delay
+  const answer = <T>(run: () => T): Promise<T> =>
+    delayMs > 0 ? new Promise((resolve) => setTimeout(() => resolve(run()), delayMs)) : Promise.resolve().then(run)
   return {
-    get: async (key) => storage.getItem(SECURE_PREFIX + key),
-    set: async (key, value) => storage.setItem(SECURE_PREFIX + key, value),
-    remove: async (key) => storage.removeItem(SECURE_PREFIX + key),
+    get: (key) => answer(() => storage.getItem(SECURE_PREFIX + key)),
+    set: (key, value) => answer(() => storage.setItem(SECURE_PREFIX + key, value)),
+    remove: (key) => answer(() => storage.removeItem(SECURE_PREFIX + key)),
   }
 }
