@@ -63,6 +63,8 @@ test.describe('bridge to the phone', () => {
   test('on the first screen, back twice closes the simulated app', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
     await expect(page.getByTestId('phone-back')).toBeVisible()
+    // the back rule is in place from device ready on (the splash goes 300 ms later)
+    await expect.poll(() => page.evaluate(() => window.__phone!.screen.splashHidden)).toBe(true)
     await phone.back(page)
     await phone.back(page)
     await expect.poll(() => phone.exited(page)).toBe(true)
