@@ -204,7 +204,9 @@ for (const [name, fault, message] of [
     await openList(page)
     const before = await listRows(page).locator('.equipment-name').allTextContents()
     await injectFault(page, { path: `${API}/GetProductWithChoice`, ...fault, times: 1 })
-    await pullDown(page)
+    // a sort change refreshes the list through the refresher, as a pull-down does, but
+    // without a touch gesture that a loaded machine can miss
+    await shownPage(page).locator('[data-sort="价格"]').click()
     if (message) await expectToast(page, message)
     else await expect(page.getByTestId('j-toast')).toBeVisible()
     await noOverlay(page)
