@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, phone, test } from './fixtures'
+import { hash, shownTitle, signIn } from './frame/helpers'
 
 /** Records every address the page shows (the router writes them with pushState/replaceState). */
 async function recordAddresses(page: Page): Promise<void> {
@@ -19,27 +20,6 @@ async function recordAddresses(page: Page): Promise<void> {
 }
 
 const addresses = (page: Page) => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses)
-const hash = (page: Page) => page.evaluate(() => location.hash)
-/** the title of the screen now shown (the innermost visible page) */
-const shownTitle = (page: Page) =>
-  page
-    .locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-title:visible')
-    .last()
-    .textContent()
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__trevona!.session.login({
-      roles: ['common'],
-      username: '13800000000',
-      realName: '测试用户',
-      tokenType: 'Bearer',
-      accessToken: 'e2e-token',
-      SIMID: '',
-    })
-    window.__trevona!.goHome()
-  })
-}
 
 test.describe('start-up deep link', () => {
   test('a fragment of an equipment detail shows home, then that detail, and is consumed', async ({ page }) => {

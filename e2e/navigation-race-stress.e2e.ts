@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { run, SHOWN_AT, state, type Step } from './frame/raceSteps'
 
 /*
  * Random sequences of pushes, replaces, removeCurrentHistory and back presses, for hunting
@@ -14,26 +15,7 @@ import { expect, test } from './fixtures'
  */
 test.skip(!process.env.NAV_STRESS, 'opt-in: NAV_STRESS=1')
 
-const state = (page: Page) =>
-  page.evaluate(() => ({
-    hash: location.hash,
-    shown: [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map((el) =>
-      el.querySelector('ion-tabs') ? '首页' : (el.querySelector('ion-title')?.textContent?.trim() ?? '?') + (el.querySelector('ion-content[data-product-id]')?.getAttribute('data-product-id') ?? ''),
-    ),
-  }))
-
-const SHOWN_AT: Record<string, string> = {
-  '#/home': '首页',
-  '#/contactUs': '联系我们',
-  '#/joinUs': '加入我们',
-  '#/setting': '设置',
-  '#/customerService': 'Trevona客服',
-  '#/equipmentDetail/1': '设备详情1',
-  '#/equipmentDetail/2': '设备详情2',
-}
 const PATHS = Object.keys(SHOWN_AT).map((h) => h.slice(1)).filter((p) => p !== '/home')
-
-type Step = ['push' | 'replace' | 'removeAndPush', string, number] | ['back', number]
 
 function rng(seed: number) {
   let a = (seed * 2654435761) >>> 0
@@ -61,8 +43,9 @@ function sequence(seed: number): Step[] {
   return steps
 }
 
-async function run(page: Page, steps: Step[]): Promise<void> {
-  await page.evaluate(async (steps) => {
+/** Records the page events and route changes heard from now on, for printing when a sequence fails. */
+async function listen(page: Page): Promise<void> {
+  await page.evaluate(() => {
     const w = window as unknown as { __log: string[]; __pages: () => string }
     const out: string[] = (w.__log = [])
     const ids = new WeakMap<Element, string>()
@@ -73,19 +56,7 @@ async function run(page: Page, steps: Step[]): Promise<void> {
       document.addEventListener(ev, (e) => out.push(`${Math.round(performance.now() - t0)} ${ev} ${name(e.target as Element)}`), true)
     window.__trevona!.router.afterEach((to, from, f) => out.push(`${Math.round(performance.now() - t0)} after ${from.fullPath} -> ${to.fullPath} ${f ? 'FAIL ' + f.type : ''} hash=${location.hash}`))
     w.__pages = () => [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page')].map((el) => name(el) + (el.classList.contains('ion-page-hidden') ? '(hidden)' : '(SHOWN)') + (el.classList.contains('ion-page-invisible') ? '(invisible)' : '')).join(' ')
-    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
-    const { router, removeCurrentHistory } = window.__trevona!
-    for (const step of steps) {
-      if (step[0] === 'back') window.__phone!.pressBack()
-      else if (step[0] === 'push') void router.push(step[1])
-      else if (step[0] === 'replace') void router.replace(step[1])
-      else {
-        removeCurrentHistory()
-        void router.push(step[1])
-      }
-      await pause(step[step.length - 1] as number)
-    }
-  }, steps)
+  })
 }
 
 const FIRST = Number(process.env.SEED0 ?? 1)
@@ -100,6 +71,7 @@ for (let seed = FIRST; seed < FIRST + COUNT; seed++) {
     for (let round = 0; round < 3; round++) {
       await page.goto('/?device=simulated')
       await expect.poll(() => state(page)).toEqual({ hash: '#/home', shown: ['首页'] })
+      await listen(page)
       await run(page, steps)
       // the queue may hold steps back for a while: wait until the outlet has settled on the address
       // (on one page, no page sliding, and the address unchanged for longer than the queue's give-up times)

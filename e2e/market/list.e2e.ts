@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { expect, injectFault, openApp, test } from '../fixtures'
 import { choice, listRows, lowerUpperKnob, nextQuery, openFilter, openList, rowTexts } from './list.fixtures'
 import { expectToast, pullDown, shownPage, signInFresh } from './market.fixtures'
@@ -81,9 +82,8 @@ test('× keeps the changed price range, and the next pull-down loads page 1 with
   await expect(page.locator('ion-loading')).toHaveCount(0)
 })
 
-test('a refresh that finds nothing opens "设备到货通知"; a valid submit sends the lead', async ({ page }) => {
-  await openApp(page)
-  const mobile = await signInFresh(page)
+/** Opens the list and filters it to a choice the sandbox has nothing for; returns the arrival notice that opens. */
+async function filterToNothing(page: Page): Promise<Locator> {
   await openList(page)
   await openFilter(page)
   await choice(page, 'type', '平地机').click()
@@ -92,6 +92,13 @@ test('a refresh that finds nothing opens "设备到货通知"; a valid submit se
   await page.getByTestId('filter-affirm').click()
   const notice = page.getByTestId('arrival-notice')
   await expect(notice).toBeVisible()
+  return notice
+}
+
+test('a refresh that finds nothing opens "设备到货通知"; a valid submit sends the lead', async ({ page }) => {
+  await openApp(page)
+  const mobile = await signInFresh(page)
+  const notice = await filterToNothing(page)
   await expect(shownPage(page).getByText('暂无数据...')).toBeVisible()
   // nothing is sent while a field is empty or the number is not a mobile number
   await notice.getByRole('button', { name: '提交' }).click()
@@ -112,14 +119,7 @@ test('a refresh that finds nothing opens "设备到货通知"; a valid submit se
 
 test('signed out, a valid arrival notice opens sign-in and sends nothing', async ({ page }) => {
   await openApp(page)
-  await openList(page)
-  await openFilter(page)
-  await choice(page, 'type', '平地机').click()
-  await choice(page, 'province', '北京').click()
-  await lowerUpperKnob(page, '价格', 199)
-  await page.getByTestId('filter-affirm').click()
-  const notice = page.getByTestId('arrival-notice')
-  await expect(notice).toBeVisible()
+  const notice = await filterToNothing(page)
   let sent = false
   page.on('request', (r) => {
     if (r.url().includes('/PostBsnsisWantBuy')) sent = true
