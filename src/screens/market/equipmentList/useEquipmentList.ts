@@ -3,11 +3,9 @@ import { api } from '@/api'
 import type { EquipmentSummary, ReferenceItem } from '@/api/types'
 import { readReference } from '@/api/reference'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
 import { useContentGate } from '@/ui/gate'
 import { scrollDelegate, usePagedList, type RoundEvent } from '@/ui/lists'
 import { collectProduct } from '../shared/collect'
-import { equipmentCompare, type CompareItem } from '../shared/equipmentCompare'
 import type { BrandItem } from './filterChoices'
 import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type RangeParam, type SortKey } from './query'
 import { useArrivalNotice } from './useArrivalNotice'
@@ -24,7 +22,7 @@ function resetRange(range: RangeParam): void {
   range.max = range.initialMax ?? range.max
 }
 
-/** The equipment list: query, paging, sorting, the filter, favourites, compare and the arrival notice. */
+/** The equipment list: query, paging, sorting, the filter, favourites and the arrival notice. */
 export function useEquipmentList() {
   const params = reactive(initialParams())
   const types = shallowRef<ReferenceItem[]>([])
@@ -140,9 +138,7 @@ export function useEquipmentList() {
     },
   }
 
-  const goDetail = (id: string | number) => void router.push({ name: 'equipmentDetail', params: { id: String(id) } })
-  const addToCompare = (item: CompareItem) => equipmentCompare.add(item)
-  const collect = (id: string | number) => collectProduct(id, frameworkLoading)
+  const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, frameworkLoading)
 
-  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, goDetail, addToCompare, collect }
+  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect }
 }

@@ -13,13 +13,11 @@ import { loadImage } from '@/ui/loadImage'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
-import { equipmentCompare, type CompareItem } from '../shared/equipmentCompare'
-import { router } from '@/frame/navigation'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
 
-/** The home screen: banners, the featured list, favourites, compare and share. */
+/** The home screen: banners, the featured list, favourites and share. */
 export function useHome(carouselElement: Ref<HTMLElement | null>) {
   const scope = getCurrentScope()
   const bannerData = shallowRef<Banner[]>([])
@@ -114,9 +112,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     )
   }
 
-  const goDetail = (id: string | number) => void router.push({ name: 'equipmentDetail', params: { id: String(id) } })
-  const addToCompare = (item: CompareItem) => equipmentCompare.add(item)
-  const collect = (id: string | number) => collectProduct(id, { show: () => jLoading.show(), hide: () => jLoading.hide() })
+  const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, { show: () => jLoading.show(), hide: () => jLoading.hide() })
 
   // built once: the featured list now, the banners at the first entry
   void loadRecommends()
@@ -137,5 +133,5 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     },
   })
 
-  return { bannerData, recommends, loadingRecommend, refresh, bannerClick, share, goDetail, addToCompare, collect }
+  return { bannerData, recommends, loadingRecommend, refresh, bannerClick, share, collect }
 }

@@ -1,13 +1,11 @@
 import { api } from '@/api'
 import type { EquipmentSummary } from '@/api/types'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 import { usePagedList } from '@/ui/lists'
-import { equipmentCompare, type CompareItem } from '../shared/equipmentCompare'
 
-/** The user's favourites: a paged list with compare and "取消收藏" (removed in place). */
+/** The user's favourites: a paged list with "取消收藏" (removed in place). */
 export function useMyCollection() {
   const list = usePagedList<EquipmentSummary>({
     load: (pageIndex) => api.getProductFavorite({ params: { pageIndex } }).then((body) => body?.Results?.GetProductWithChoices),
@@ -27,8 +25,6 @@ export function useMyCollection() {
     }
   }
 
-  const goDetail = (id: string | number) => void router.push({ name: 'equipmentDetail', params: { id: String(id) } })
-  const addToCompare = (item: CompareItem) => equipmentCompare.add(item)
 
-  return { list, cancelFavorite, goDetail, addToCompare }
+  return { list, cancelFavorite }
 }

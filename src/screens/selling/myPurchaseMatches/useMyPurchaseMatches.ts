@@ -2,10 +2,8 @@ import { useRoute } from 'vue-router'
 import { api } from '@/api'
 import type { EquipmentSummary } from '@/api/types'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
 import { usePagedList } from '@/ui/lists'
 import { collectProduct } from '@/screens/market/shared/collect'
-import { equipmentCompare } from '@/screens/market/shared/equipmentCompare'
 import { rowsOf } from '../shared/listPage'
 
 /** The machines on offer that the platform matched with one of the user's purchase requests. */
@@ -15,8 +13,6 @@ export function useMyPurchaseMatches() {
     load: async (pageIndex) =>
       rowsOf<EquipmentSummary>(await api.purchase.getProductForWToB({ params: { pageIndex, wid } }), 'GetProductWithChoices'),
   })
-  const open = (item: EquipmentSummary) => void router.push({ name: 'equipmentDetail', params: { id: String(item.ProductId) } })
-  const compare = (item: EquipmentSummary) => equipmentCompare.add(item)
   const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, frameworkLoading)
-  return { list, open, compare, collect }
+  return { list, collect }
 }
