@@ -8,6 +8,7 @@ import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
 import { installViewBehaviours } from './directives'
 import { appEvents, EVENTS } from './events'
+import { prefetchFirstScreen } from './firstScreen'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
@@ -51,6 +52,9 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   installFrameProperties(app)
 
   const endedAtStart = await restored
+  // the first screen's data travels while the page is built (the session is known by now)
+  const startAddress = router.resolve(window.location.hash.replace(/^#/, '') || '/')
+  prefetchFirstScreen(startAddress.matched.length > 0 ? String(startAddress.name) : undefined)
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely

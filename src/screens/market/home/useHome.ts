@@ -13,6 +13,7 @@ import { loadImage } from '@/ui/loadImage'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
+import { takeBanners, takeFeatured, takeTypes } from './firstLoad'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
@@ -26,6 +27,8 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   const thumb = ref('')
   let carousel: Carousel | undefined
   let carouselLoops = false
+  /** a banner load (or the carousel build after it) is under way */
+  let bannersPending = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, run: () => void) => {
     const t = setTimeout(() => {
@@ -58,21 +61,26 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     carouselLoops = loop
   }
 
-  async function loadBanners(): Promise<void> {
+  async function loadBanners(reply: ReturnType<typeof api.getScrollPicture> = api.getScrollPicture()): Promise<void> {
+    bannersPending = true
     try {
-      const body = await api.getScrollPicture()
+      const body = await reply
       if (Array.isArray(body?.Results)) bannerData.value = body.Results
       await nextTick()
-      later(CAROUSEL_BUILD_DELAY_MS, () => void buildCarousel().catch(() => undefined))
+      later(CAROUSEL_BUILD_DELAY_MS, () => {
+        bannersPending = false
+        void buildCarousel().catch(() => undefined)
+      })
     } catch {
       // a failed banner request shows nothing; the next entry asks again
+      bannersPending = false
     }
   }
 
   async function loadRecommends(): Promise<void> {
     let types: Awaited<ReturnType<typeof api.getProductHomeType>>
     try {
-      types = await api.getProductHomeType()
+      types = await (takeTypes() ?? api.getProductHomeType())
     } catch (error) {
       loadingRecommend.value = false
       jAlert.showOnce({ message: failureText(error) ?? '' })
@@ -84,7 +92,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       return
     }
     try {
-      const body = await api.getProductHome({ params: { ptype: first.Id } })
+      const body = await (takeFeatured(first.Id) ?? api.getProductHome({ params: { ptype: first.Id } }))
       if (Array.isArray(body?.Results)) recommends.value = body.Results
     } catch (error) {
       jAlert.showOnce({ message: failureText(error) ?? '' })
@@ -114,8 +122,11 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
 
   const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, { show: () => jLoading.show(), hide: () => jLoading.hide() })
 
-  // built once: the featured list now, the banners at the first entry
+  // built once: the featured list now, the banners at the first entry (or now, when they were
+  // asked for while the app started, so that they show with the screen)
   void loadRecommends()
+  const startBanners = takeBanners()
+  if (startBanners) void loadBanners(startBanners)
   loadImage(shareThumbUrl).then(
     (data) => {
       thumb.value = data
@@ -127,7 +138,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       if (carousel) {
         carousel.update()
         carousel.start()
-      } else {
+      } else if (!bannersPending) {
         void loadBanners()
       }
     },
