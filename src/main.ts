@@ -5,10 +5,11 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
-import { takeStartFragment } from './frame/deepLinkStart'
+import { startAtHome, takeStartFragment } from './frame/deepLinkStart'
 import { webStorage } from './frame/storage'
 
 // The fragment is read before the router (which writes its own) is even loaded.
 if (!takeStartFragment(window.location, webStorage())) {
+  startAtHome(window.location, window.history, webStorage())
   void Promise.all([import('./App.vue'), import('./frame/start')]).then(([app, frame]) => frame.start(app.default, '#app'))
 }

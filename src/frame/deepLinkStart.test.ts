@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { takeStartFragment } from './deepLinkStart'
+import { startAtHome, takeStartFragment } from './deepLinkStart'
 
 function page(hash: string) {
   const stored = new Map<string, string>()
@@ -22,5 +22,32 @@ describe('start-up fragment', () => {
     expect(p.reload()).toBe(false)
     expect(p.stored.size).toBe(0)
     expect(p.replaced).toEqual([])
+  })
+})
+
+describe('start without a fragment', () => {
+  const start = (hash: string, link: string | null, read = (k: string) => (k === 'returnUrl' ? link : null)) => {
+    const calls: unknown[][] = []
+    const history = { state: { position: 0 }, replaceState: (...a: unknown[]) => void calls.push(a) }
+    const storage = { getItem: read, setItem: () => undefined, removeItem: () => undefined }
+    return { started: startAtHome({ hash }, history, storage), calls }
+  }
+
+  it("sets home's address when there is no deep link to follow, keeping the history state", () => {
+    expect(start('', null)).toEqual({ started: true, calls: [[{ position: 0 }, '', '#/home']] })
+  })
+
+  it.each([
+    ['a stored deep link', '', '/equipmentDetail/5'],
+    ['an address of its own', '#/login', null],
+  ])('leaves the start to the router with %s', (_, hash, link) => {
+    expect(start(hash, link)).toEqual({ started: false, calls: [] })
+  })
+
+  it('leaves the start to the router when the storage cannot be read', () => {
+    const failing = () => {
+      throw new Error('denied')
+    }
+    expect(start('', null, failing)).toEqual({ started: false, calls: [] })
   })
 })

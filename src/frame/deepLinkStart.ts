@@ -19,3 +19,26 @@ export function takeStartFragment(address: PageAddress, storage: KeyValueStorage
   address.replace(address.pathname + address.search)
   return true
 }
+
+/** Home's address in the page (hash history). */
+export const HOME_ADDRESS = '#/home'
+
+/**
+ * An app started on an empty address with no start-up deep link to follow opens home. The
+ * address is set to home's before the router first reads it, so the first navigation goes
+ * there at once (the fallback route would call `goHome`, which leads there a step later).
+ * With a deep link the start stays as it is: `goHome` follows the link.
+ */
+export function startAtHome(address: Pick<Location, 'hash'>, history: Pick<History, 'replaceState' | 'state'>, storage: KeyValueStorage | undefined): boolean {
+  if (address.hash && address.hash !== '#') return false
+  let link: string | null
+  try {
+    link = storage?.getItem(DEEP_LINK_KEY) ?? null
+  } catch {
+    // unreadable storage: `goHome` decides, as it would on any start
+    return false
+  }
+  if (link !== null) return false
+  history.replaceState(history.state, '', HOME_ADDRESS)
+  return true
+}

@@ -60,6 +60,9 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // the literal comparison keeps the hook out of release builds entirely
   if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 
+  // The page is built once the first screen is known, in one pass (a refused first address
+  // has nothing to show: goHome leads on from there).
+  await router.isReady().catch(() => undefined)
   app.mount(mountPoint)
   registerDeviceSteps()
   await runDeviceReady({
