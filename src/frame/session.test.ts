@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createEventBus, EVENTS } from './events'
 import { createSession, EXPIRED_MESSAGE, SESSION_LIFETIME_MS } from './session'
-import { chooseSessionStore, secureSessionStore, webSessionStore } from './sessionStore'
+import { chooseSessionStore, secureSessionStore, storeChosenOnFirstUse, webSessionStore } from './sessionStore'
 import { createLocalStorage, type KeyValueStorage } from './storage'
 
 function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
@@ -202,5 +202,27 @@ describe('session', () => {
     await session.whenSaved()
     expect(secure.data.size).toBe(0)
     expect(JSON.parse(web.data.get('trevonauserInfo')!).accessToken).toBe('abc')
+  })
+
+  it('the app store is picked at its first use, once, from the bridge as it is then', async () => {
+    const { secure, port } = secureMemory()
+    const web = memoryStorage()
+    const webStore = createLocalStorage({ storage: web, appIdentification: 'trevona' })
+    // the phone shell's bridge arrives after the session is made
+    const bridge: { isDevice: boolean; secureStorage?: typeof port } = { isDevice: false }
+    let choices = 0
+    const store = storeChosenOnFirstUse(() => {
+      choices++
+      return chooseSessionStore(bridge, webStore)
+    })
+    const session = createSession({ store, events: createEventBus() })
+    expect(choices).toBe(0)
+    Object.assign(bridge, { isDevice: true, secureStorage: port })
+    await session.restore()
+    session.login(signIn)
+    await session.whenSaved()
+    expect(choices).toBe(1)
+    expect(web.data.size).toBe(0)
+    expect(JSON.parse(secure.data.get('trevonauserInfo')!).accessToken).toBe('abc')
   })
 })

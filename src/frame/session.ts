@@ -4,7 +4,7 @@ import { jAlert } from '@/ui/jAlert'
 import { appEvents, EVENTS, type EventBus } from './events'
 import { USER_ROLES } from './global'
 import { localStorage } from './storage'
-import { chooseSessionStore, type SessionStore } from './sessionStore'
+import { chooseSessionStore, storeChosenOnFirstUse, type SessionStore } from './sessionStore'
 
 /** The signed-in user; every field is always present. */
 export interface UserInfo {
@@ -171,4 +171,4 @@ export function createSession(deps: SessionDeps): Session {
 }
 
 // On the phone the record (with its token) lives in the platform's secure storage.
-export const session: Session = createSession({ store: chooseSessionStore(bridge, localStorage) })
+export const session: Session = createSession({ store: storeChosenOnFirstUse(() => chooseSessionStore(bridge, localStorage)) })

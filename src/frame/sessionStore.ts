@@ -39,3 +39,16 @@ export function chooseSessionStore(bridge: Pick<Bridge, 'isDevice' | 'secureStor
   if (bridge.isDevice && bridge.secureStorage) return secureSessionStore(bridge.secureStorage, web.appIdentification)
   return webSessionStore(web)
 }
+
+/**
+ * A store picked at its first read or write, not when it is made: the app's session is made
+ * while its modules load, before the phone shell's bridge (and its secure storage) is in place.
+ */
+export function storeChosenOnFirstUse(choose: () => SessionStore): SessionStore {
+  let chosen: SessionStore | undefined
+  const store = () => (chosen ??= choose())
+  return {
+    read: () => store().read(),
+    write: (record) => store().write(record),
+  }
+}

@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
-import { bridge } from '@/device/bridge'
+import { bridge, loadBridge } from '@/device/bridge'
 import { registerDeviceSteps } from '@/device/readySteps'
 import { jAlert } from '@/ui/jAlert'
 import { installBackRule, installKeyboardGuard } from './backButton'
@@ -37,6 +37,8 @@ function installAndroidRules(): void {
 /** Starts the app on the page (the start-up fragment has been dealt with before). */
 export async function start(root: Component, mountPoint: string): Promise<void> {
   document.title = APP_TITLE
+  // inside the phone shell its bridge is loaded now; nothing below may read it sooner
+  await loadBridge()
   const app = createApp(root)
   app.use(IonicVue, IONIC_CONFIG)
   // the router's first navigation (started by installing it) waits for the stored session

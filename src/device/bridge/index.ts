@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core'
 import { services } from '@/frame/global'
-import type { Bridge, BridgeKind } from './ports'
+import type { Bridge } from './ports'
 import { chooseBridge, type PhonePlatform } from './select'
 import { createBrowserBridge } from './browser'
-import { createCapacitorBridge } from './capacitor'
+import { isNativeShell } from './nativeShell'
 import { createSimulatedPhone, installSimulatedPhone } from './simulated'
+import { createBridgeSlot } from './slot'
 
 export type * from './ports'
 export { chooseBridge } from './select'
@@ -22,40 +22,54 @@ export interface BridgeOptions {
   secureStorageDelayMs?: number
 }
 
-/** Builds a bridge of the given kind; the app uses the one `bridge` below, tests build their own. */
-export function createBridge(kind: BridgeKind, options: BridgeOptions = {}): Bridge {
-  switch (kind) {
-    case 'capacitor':
-      return createCapacitorBridge()
-    case 'simulated': {
-      const phone = createSimulatedPhone({
-        platform: options.platform,
-        appVersion: options.appVersion,
-        secureStorageDelayMs: options.secureStorageDelayMs,
-        weChatPayUrl: services.simulatedWeChatPay,
-      })
-      if (options.installControls) installSimulatedPhone(phone)
-      return phone.bridge
-    }
-    default:
-      return createBrowserBridge()
+/**
+ * Builds a bridge of the given kind; the app uses the one `bridge` below, tests build their
+ * own. The phone shell's bridge is loaded apart (`loadBridge`), so it is not built here.
+ */
+export function createBridge(kind: 'browser' | 'simulated', options: BridgeOptions = {}): Bridge {
+  if (kind === 'simulated') {
+    const phone = createSimulatedPhone({
+      platform: options.platform,
+      appVersion: options.appVersion,
+      secureStorageDelayMs: options.secureStorageDelayMs,
+      weChatPayUrl: services.simulatedWeChatPay,
+    })
+    if (options.installControls) installSimulatedPhone(phone)
+    return phone.bridge
   }
+  return createBrowserBridge()
 }
 
-function startBridge(): Bridge {
+/** The bridge known at once: the browser or the simulated phone; none inside the phone shell. */
+function startBridge(): Bridge | undefined {
   // Compared as a literal so that release builds, which never set the flag, leave the
   // simulated phone out of the bundle altogether.
   const simulatedBuild = import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true'
   const choice = chooseBridge({
-    isNative: Capacitor.isNativePlatform(),
+    isNative: isNativeShell(),
     search: typeof location === 'undefined' ? '' : location.search,
     allowSimulated: simulatedBuild && services.allowSimulatedDevice,
   })
+  if (choice.kind === 'capacitor') return undefined
   if (simulatedBuild && choice.kind === 'simulated') {
     return createBridge('simulated', { platform: choice.platform, appVersion: choice.appVersion, secureStorageDelayMs: choice.secureStorageDelayMs, installControls: true })
   }
-  return choice.kind === 'capacitor' ? createCapacitorBridge() : createBrowserBridge()
+  return createBrowserBridge()
 }
 
-/** The bridge to the phone, chosen once when the app starts. */
-export const bridge: Bridge = startBridge()
+const slot = createBridgeSlot({
+  initial: startBridge(),
+  // Capacitor and its plugins are a chunk of their own, fetched only inside the shell.
+  loadNative: () => import('./capacitor').then((m) => m.createCapacitorBridge()),
+})
+
+/**
+ * The bridge to the phone, chosen once when the app starts. Inside the phone shell its
+ * fields can be read only once `loadBridge()` has resolved; the start awaits it first.
+ */
+export const bridge: Bridge = slot.bridge
+
+/** Puts the bridge in place: loads the phone shell's bridge there, resolves at once elsewhere. */
+export function loadBridge(): Promise<Bridge> {
+  return slot.load()
+}

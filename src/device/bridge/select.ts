@@ -13,7 +13,7 @@ export interface BridgeChoice {
 }
 
 export interface BridgeChoiceInput {
-  /** Capacitor.isNativePlatform() */
+  /** the page runs inside the phone shell (`isNativeShell()`) */
   isNative: boolean
   /** the page address's query part (location.search) */
   search: string
