@@ -27,7 +27,6 @@ for (const device of ['browser', 'simulated'] as const) {
     await expect(home(page).getByTestId('home-recommends').getByTestId('equipment-row').first()).toBeVisible()
     await expect(home(page).getByTestId('home-banner').first()).toBeVisible()
     expect(asked).toBe(1)
-
   })
 }
 
