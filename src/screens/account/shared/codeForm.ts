@@ -12,6 +12,14 @@ export interface CodeFormFields {
   verificationCode: string
 }
 
+/** The rules of the account, its code and a new password entered twice (registration, recovery). */
+export const NEW_PASSWORD_RULES = {
+  username: { required: true, verifyMobile: true },
+  verificationCode: { required: true },
+  password: { required: true },
+  password2: { required: true, verifyEqualTo: 'password' },
+} as const satisfies Record<string, InputRules>
+
 export interface CodeFormDeps<F extends CodeFormFields> {
   name: string
   /** the fields with their initial (empty) values, in screen order */
