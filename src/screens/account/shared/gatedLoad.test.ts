@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { loadBehindGate, recordOf, rowsOf } from './gatedLoad'
+import { recordedGate } from './recorders'
 
 function gate() {
   const outcome: unknown[] = []
-  return { outcome, gate: { done: () => outcome.push('done'), fail: (p?: unknown) => outcome.push(['fail', p]) } }
+  return { outcome, gate: recordedGate(outcome) }
 }
 
 type Case = [string, () => Promise<unknown>, () => string | void, unknown[]]
