@@ -5,6 +5,7 @@ import { createFormState } from '@/ui/form'
 import type { GateHandle } from '@/ui/gate'
 import { behindLoading, messageOf, type Feedback } from '../shared/busy'
 import { loadBehindGate, recordOf } from '../shared/gatedLoad'
+import { submitOnce } from '../shared/submitOnce'
 import { UPLOADED, uploadWithProgress } from '../shared/upload'
 
 /** "0" not certified, "1" under review, "2" certified, "3" rejected. */
@@ -45,7 +46,6 @@ export function createCertification(deps: CertificationDeps) {
   const formState = createFormState('certificationForm')
   formState.field('fullName', () => form.fullName, { required: true })
   formState.field('idCard', () => form.idCard, { required: true, verifyIdCard: true })
-  let busy = false
 
   function showStored(path: string, side: 'front' | 'reverse'): void {
     if (!path) return
@@ -91,9 +91,7 @@ export function createCertification(deps: CertificationDeps) {
   }
 
   async function send(): Promise<void> {
-    busy = true
     const outcome = await behindLoading(deps.feedback, () => deps.submit({ TrueName: form.fullName, IDCode: form.idCard }))
-    busy = false
     if (!outcome.ok) return
     deps.feedback.notify(SUBMITTED)
     view.state = '1'
@@ -110,12 +108,6 @@ export function createCertification(deps: CertificationDeps) {
       view.visible = !view.visible
     },
     /** sends only while name and ID number pass their rules; the photos do not block it */
-    async submit(): Promise<void> {
-      let run: Promise<void> | undefined
-      await formState.submit(() => {
-        if (!busy) run = send()
-      })
-      await run
-    },
+    submit: submitOnce(formState, send),
   }
 }

@@ -1,6 +1,7 @@
 import { computed, reactive, type ComputedRef, type UnwrapNestedRefs } from 'vue'
 import { createFormState, type FormState, type InputRules } from '@/ui/form'
 import { behindLoading, type Feedback } from './busy'
+import { submitOnce } from './submitOnce'
 import { createVerifyCode, type VerifyCode } from './verifyCode'
 
 /** The fields are emptied this long after a successful submit (the screen has gone back by then). */
@@ -66,12 +67,8 @@ export function createCodeForm<F extends CodeFormFields>(deps: CodeFormDeps<F>):
     clearInterval: deps.clearInterval,
   })
   const codeDisabled = computed(() => code.disabled(formState.inputs.username?.valid === true))
-  let busy = false
-
   async function send(): Promise<void> {
-    busy = true
     const outcome = await behindLoading(deps.feedback, () => deps.request({ ...values }))
-    busy = false
     if (!outcome.ok) return
     deps.feedback.notify(deps.successText)
     deps.back()
@@ -90,12 +87,6 @@ export function createCodeForm<F extends CodeFormFields>(deps: CodeFormDeps<F>):
       if (codeDisabled.value) return
       await code.request(values.username)
     },
-    async submit() {
-      let run: Promise<void> | undefined
-      await formState.submit(() => {
-        if (!busy) run = send()
-      })
-      await run
-    },
+    submit: submitOnce(formState, send),
   }
 }
