@@ -8,6 +8,15 @@ export function shownPage(page: Page): Locator {
 
 export const shownTitle = (page: Page) => shownPage(page).locator('ion-title').last().textContent()
 
+/** The content gate's cover on the screen now shown. */
+export const gateCover = (page: Page) => shownPage(page).getByTestId('content-gate-cover')
+
+/** "重新加载" on the gate's failure: the load runs again and the cover goes. */
+export async function reloadFromGate(page: Page): Promise<void> {
+  await gateCover(page).getByText('重新加载').click()
+  await expect(gateCover(page)).toHaveCount(0)
+}
+
 /** The toast in either mode (in-page, or the simulated phone's native one). */
 export function toast(page: Page): Locator {
   return page.locator('[data-testid="j-toast"], [data-testid="native-toast"]')

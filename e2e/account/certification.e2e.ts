@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO, DEMO2, expect, injectFault, openApp, registerFresh, signIn, test, verificationToken } from '../fixtures'
-import { expectNoOverlay, shownPage, shownTitle, toast, tokenOf } from './account.fixtures'
+import { expectNoOverlay, gateCover, reloadFromGate, shownPage, shownTitle, toast, tokenOf } from './account.fixtures'
 
 const screen = (page: Page) => shownPage(page)
 
@@ -9,7 +9,7 @@ async function openCertification(page: Page, mobile: string, password: string, d
   await signIn(page, mobile, password)
   await page.evaluate((m) => (location.hash = '#/accountCertification/' + m), mobile)
   await expect.poll(() => shownTitle(page)).toBe('安全设置')
-  await expect(screen(page).getByTestId('content-gate-cover')).toHaveCount(0)
+  await expect(gateCover(page)).toHaveCount(0)
 }
 
 test.describe('real-name certification', () => {
@@ -65,7 +65,7 @@ test.describe('real-name certification', () => {
     // reloaded from the server: the picture comes through the client with the owner's token
     await page.reload()
     await page.waitForFunction(() => document.querySelector('ion-router-outlet') !== null)
-    await expect(screen(page).getByTestId('content-gate-cover')).toHaveCount(0)
+    await expect(gateCover(page)).toHaveCount(0)
     const img = screen(page).getByTestId('photo-front-img')
     await expect(img).toHaveAttribute('src', /^blob:/)
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
@@ -95,10 +95,8 @@ test.describe('certification under faults', () => {
     await signIn(page, DEMO.mobile, DEMO.password)
     await injectFault(page, { path: '/platform/BPMAPI/api/Creater/GetCreaterTrueByOwner', method: 'GET', times: 1, status: 500, body: { Message: '服务器维护中' } })
     await page.evaluate(() => (location.hash = '#/accountCertification/x'))
-    const cover = screen(page).getByTestId('content-gate-cover')
-    await expect(cover).toContainText('服务器维护中')
-    await cover.getByText('重新加载').click()
-    await expect(cover).toHaveCount(0)
+    await expect(gateCover(page)).toContainText('服务器维护中')
+    await reloadFromGate(page)
     await expect(screen(page).getByTestId('certification-notice')).toBeVisible()
   })
 

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, injectFault, openApp, test } from '../fixtures'
-import { shownPage, shownTitle } from './account.fixtures'
-
-const gateCover = (page: Page) => shownPage(page).getByTestId('content-gate-cover')
+import { gateCover, reloadFromGate, shownPage, shownTitle } from './account.fixtures'
 
 test.describe('information pages', () => {
   test('a banner and a news article show their title and body', async ({ page }) => {
@@ -135,8 +132,7 @@ test.describe('information pages with faults and hostile markup', () => {
       await page.evaluate(() => (location.hash = '#/bannerDetail/3'))
       await expect(gateCover(page).locator('.content-gate-message')).not.toBeEmpty()
       if (fault.status === 500) await expect(gateCover(page)).toContainText('服务器维护中')
-      await gateCover(page).getByText('重新加载').click()
-      await expect(gateCover(page)).toHaveCount(0)
+      await reloadFromGate(page)
       await expect(shownPage(page).getByTestId('article-body')).not.toBeEmpty()
     })
   }
@@ -169,8 +165,7 @@ test.describe('information pages with faults and hostile markup', () => {
       await injectFault(page, { path: file, method: 'GET', times: 1, status: 500, body: 'down' })
       await page.evaluate((p) => (location.hash = '#' + p), route)
       await expect(gateCover(page).locator('.content-gate-message')).not.toBeEmpty()
-      await gateCover(page).getByText('重新加载').click()
-      await expect(gateCover(page)).toHaveCount(0)
+      await reloadFromGate(page)
       await expect(shownPage(page).locator('[data-testid="store"], [data-testid="job"]').first()).toBeVisible()
     })
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, injectFault, openApp, registerFresh, signIn, test, verificationToken } from '../fixtures'
-import { expectNoOverlay, shownPage, shownTitle, toast, tokenOf } from './account.fixtures'
+import { expectNoOverlay, gateCover, reloadFromGate, shownPage, shownTitle, toast, tokenOf } from './account.fixtures'
 
 const screen = (page: Page) => shownPage(page)
 
@@ -9,7 +9,7 @@ async function openProfile(page: Page, mobile: string, device: 'browser' | 'simu
   await signIn(page, mobile, 'secret12')
   await page.evaluate(() => (location.hash = '#/personalInfo'))
   await expect.poll(() => shownTitle(page)).toBe('基本信息')
-  await expect(screen(page).getByTestId('content-gate-cover')).toHaveCount(0)
+  await expect(gateCover(page)).toHaveCount(0)
 }
 
 async function newAccount(page: Page): Promise<string> {
@@ -97,10 +97,8 @@ test.describe('basic information under faults', () => {
     await signIn(page, mobile, 'secret12')
     await injectFault(page, { path: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', method: 'GET', times: 1, status: 500, body: { Message: '服务器维护中' } })
     await page.evaluate(() => (location.hash = '#/personalInfo'))
-    const cover = screen(page).getByTestId('content-gate-cover')
-    await expect(cover).toContainText('服务器维护中')
-    await cover.getByText('重新加载').click()
-    await expect(cover).toHaveCount(0)
+    await expect(gateCover(page)).toContainText('服务器维护中')
+    await reloadFromGate(page)
   })
 
   for (const [name, fault] of [

@@ -4,6 +4,7 @@ import { appEvents, EVENTS, onAppEvent } from '@/frame/events'
 import { global } from '@/frame/global'
 import { clearKeptScreens } from '@/frame/keptScreens'
 import { session } from '@/frame/session'
+import { schedule } from '../shared/schedule'
 import { createAccount } from './createAccount'
 import type { AccountEntry } from './entries'
 
@@ -14,9 +15,7 @@ export function useAccount() {
     session,
     events: appEvents,
     clearKeptScreens,
-    schedule: (run, ms) => {
-      setTimeout(run, ms)
-    },
+    schedule,
   })
   onAppEvent(EVENTS.loginSuccess, account.refresh)
   onAppEvent(EVENTS.logoutSuccess, account.refresh)

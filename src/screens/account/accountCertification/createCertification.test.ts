@@ -2,6 +2,7 @@ import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { CreaterTrue, Envelope } from '@/api/types'
 import type { PictureFile } from '@/device/bridge/ports'
+import { recordedFeedback, recordedGate } from '../shared/recorders'
 import { createCertification, ID_BACK, ID_FACE, REJECTED_NOTICE, REJECTED_NOTICE_DELAY_MS, SUBMITTED } from './createCertification'
 
 interface Options {
@@ -31,13 +32,8 @@ function build(o: Options = {}) {
         return 'blob:' + path
       },
       choosePhoto: async () => ('picture' in o ? o.picture : { path: 'file:///p.jpg', webPath: 'local://p.jpg' }),
-      feedback: {
-        showLoading: (m) => calls.push(['show', m]),
-        hideLoading: () => calls.push('hide'),
-        setLoadingMessage: (m) => calls.push(['caption', m]),
-        notify: (m) => calls.push(['toast', m]),
-      },
-      gate: { done: () => calls.push('done'), fail: (p) => calls.push(['fail', p]) },
+      feedback: recordedFeedback(calls),
+      gate: recordedGate(calls),
       schedule: (run, ms) => timers.push({ run, ms }),
     }),
   )!

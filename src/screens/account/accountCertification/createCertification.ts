@@ -4,6 +4,8 @@ import type { PictureFile } from '@/device/bridge/ports'
 import { createFormState } from '@/ui/form'
 import type { GateHandle } from '@/ui/gate'
 import { behindLoading, messageOf, type Feedback } from '../shared/busy'
+import { loadBehindGate, recordOf } from '../shared/gatedLoad'
+import { submitOnce } from '../shared/submitOnce'
 import { UPLOADED, uploadWithProgress } from '../shared/upload'
 
 /** "0" not certified, "1" under review, "2" certified, "3" rejected. */
@@ -44,7 +46,6 @@ export function createCertification(deps: CertificationDeps) {
   const formState = createFormState('certificationForm')
   formState.field('fullName', () => form.fullName, { required: true })
   formState.field('idCard', () => form.idCard, { required: true, verifyIdCard: true })
-  let busy = false
 
   function showStored(path: string, side: 'front' | 'reverse'): void {
     if (!path) return
@@ -57,25 +58,21 @@ export function createCertification(deps: CertificationDeps) {
     )
   }
 
-  async function viewIntercept(): Promise<void> {
-    let reply: Envelope<CreaterTrue> | undefined
-    try {
-      reply = await deps.load()
-    } catch (error) {
-      deps.gate.fail(messageOf(error))
-      return
-    }
-    const record = reply && typeof reply === 'object' ? reply.Results : undefined
-    if (record && typeof record === 'object') {
-      const status = text(record.Status)
-      view.state = (STATES.includes(status) ? status : '0') as CertificationState
-      form.fullName = text(record.TrueName)
-      form.idCard = text(record.IDCode)
-      showStored(text(record.IDFace), 'front')
-      showStored(text(record.IDBack), 'reverse')
-      if (view.state === '3') deps.schedule(() => deps.feedback.notify(REJECTED_NOTICE), REJECTED_NOTICE_DELAY_MS)
-    }
-    deps.gate.done()
+  function show(record: CreaterTrue): void {
+    const status = text(record.Status)
+    view.state = (STATES.includes(status) ? status : '0') as CertificationState
+    form.fullName = text(record.TrueName)
+    form.idCard = text(record.IDCode)
+    showStored(text(record.IDFace), 'front')
+    showStored(text(record.IDBack), 'reverse')
+    if (view.state === '3') deps.schedule(() => deps.feedback.notify(REJECTED_NOTICE), REJECTED_NOTICE_DELAY_MS)
+  }
+
+  function viewIntercept(): Promise<void> {
+    return loadBehindGate(deps.gate, () => deps.load(), (reply) => {
+      const record = recordOf(reply)
+      if (record) show(record)
+    })
   }
 
   async function upload(key: IdPhotoKey): Promise<void> {
@@ -94,9 +91,7 @@ export function createCertification(deps: CertificationDeps) {
   }
 
   async function send(): Promise<void> {
-    busy = true
     const outcome = await behindLoading(deps.feedback, () => deps.submit({ TrueName: form.fullName, IDCode: form.idCard }))
-    busy = false
     if (!outcome.ok) return
     deps.feedback.notify(SUBMITTED)
     view.state = '1'
@@ -113,12 +108,6 @@ export function createCertification(deps: CertificationDeps) {
       view.visible = !view.visible
     },
     /** sends only while name and ID number pass their rules; the photos do not block it */
-    async submit(): Promise<void> {
-      let run: Promise<void> | undefined
-      await formState.submit(() => {
-        if (!busy) run = send()
-      })
-      await run
-    },
+    submit: submitOnce(formState, send),
   }
 }

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { PHOTO_SHEET_TEXTS, photoSheet } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
 import { appFeedback } from '../shared/busy'
+import { schedule } from '../shared/schedule'
 import { createCertification } from './createCertification'
 
 /** The security screen wired to the app: ID pictures are fetched with the token and shown from object addresses. */
@@ -27,9 +28,7 @@ export function useCertification() {
       }),
     feedback: appFeedback,
     gate: useContentGate(),
-    schedule: (run, ms) => {
-      setTimeout(run, ms)
-    },
+    schedule,
   })
   onScopeDispose(() => addresses.forEach((a) => URL.revokeObjectURL(a)))
   return certification

@@ -3,20 +3,16 @@ import { api } from '@/api'
 import type { StoreOffice } from '@/api/types'
 import { makePhone, openWindow } from '@/frame/actions'
 import { useContentGate } from '@/ui/gate'
-import { messageOf } from '../shared/busy'
+import { loadBehindGate, rowsOf } from '../shared/gatedLoad'
 
 /** The stores: loaded behind the content gate; each can be called or found on a map. */
 export function useContactUs() {
   const gate = useContentGate()
   const stores = shallowRef<StoreOffice[]>([])
-  async function viewIntercept(): Promise<void> {
-    try {
-      const list = await api.getContact()
-      stores.value = Array.isArray(list?.Results) ? list.Results : []
-      gate.done()
-    } catch (error) {
-      gate.fail(messageOf(error))
-    }
+  function viewIntercept(): Promise<void> {
+    return loadBehindGate(gate, () => api.getContact(), (list) => {
+      stores.value = rowsOf(list)
+    })
   }
   return {
     stores,

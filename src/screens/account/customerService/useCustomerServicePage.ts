@@ -12,7 +12,7 @@ export function useCustomerServicePage(feedback: Pick<Feedback, 'notify'>): void
   provide(GATE_CHANNEL, channel)
   onScopeDispose(
     channel.on(GATE_EVENTS.fail, (payload) => {
-      const message = typeof payload === 'string' ? payload : messageOf(payload)
+      const message = messageOf(payload)
       if (message) feedback.notify(message)
     }),
   )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JobAdvert } from '@/api/types'
+import { recordedGate } from '../shared/recorders'
 import { applyMessage, createJoinUs } from './createJoinUs'
 
 const job: JobAdvert = { Positions: '销售经理', Location: '北京', Num: '3', Responsibilities: [{ Res: 'a' }], Claim: [{ claim: 'b' }] }
@@ -8,7 +9,7 @@ function build(load: () => Promise<{ Results?: JobAdvert[] } | undefined>, answe
   const calls: unknown[] = []
   const page = createJoinUs({
     loadJobs: load,
-    gate: { done: () => calls.push('done'), fail: (p) => calls.push(['fail', p]) },
+    gate: recordedGate(calls),
     confirm: async (options) => {
       calls.push(['confirm', options])
       return answer

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { JobAdvert } from '@/api/types'
 import type { GateHandle } from '@/ui/gate'
-import { messageOf } from '../shared/busy'
+import { loadBehindGate, rowsOf } from '../shared/gatedLoad'
 
 /** A job as the page shows it: details open while `activated`. */
 export type ShownJob = JobAdvert & { activated: boolean }
@@ -23,20 +23,15 @@ export function applyMessage(phone: string, email: string): string {
 /** The job openings: each row opens and closes its details; applying offers the hotline. */
 export function createJoinUs(deps: JoinUsDeps) {
   const jobs = ref<ShownJob[]>([])
-  async function viewIntercept(): Promise<void> {
-    try {
-      const list = await deps.loadJobs()
-      const results = Array.isArray(list?.Results) ? list.Results : []
-      jobs.value = results.map((job) => ({
+  function viewIntercept(): Promise<void> {
+    return loadBehindGate(deps.gate, () => deps.loadJobs(), (list) => {
+      jobs.value = rowsOf(list).map((job) => ({
         ...job,
         Responsibilities: Array.isArray(job.Responsibilities) ? job.Responsibilities : [],
         Claim: Array.isArray(job.Claim) ? job.Claim : [],
         activated: false,
       }))
-      deps.gate.done()
-    } catch (error) {
-      deps.gate.fail(messageOf(error))
-    }
+    })
   }
   return {
     jobs,

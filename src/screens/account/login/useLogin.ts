@@ -5,6 +5,7 @@ import { goHome } from '@/frame/navigation'
 import { session } from '@/frame/session'
 import { createFormState } from '@/ui/form'
 import { appFeedback } from '../shared/busy'
+import { schedule } from '../shared/schedule'
 import { createLogin } from './createLogin'
 
 /** The sign-in screen's logic, wired to the app's services; the account follows sign-outs. */
@@ -17,9 +18,7 @@ export function useLogin() {
     goHome,
     feedback: appFeedback,
     deviceId: () => clientInfo.IMEI,
-    schedule: (run, ms) => {
-      setTimeout(run, ms)
-    },
+    schedule,
     markUntouched: () => formState.setPristine(),
   })
   formState.field('username', () => login.form.username, { required: true })

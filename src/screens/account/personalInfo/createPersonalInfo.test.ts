@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CreaterBasic, Envelope } from '@/api/types'
+import { recordedFeedback, recordedGate } from '../shared/recorders'
 import { AVATAR_UPLOAD_FAILED, createPersonalInfo, SAVED, SAVING } from './createPersonalInfo'
 
 interface Options {
@@ -25,13 +26,8 @@ function build(o: Options = {}) {
     },
     choosePhoto: async () => ({ path: 'file:///a.jpg', webPath: 'a' }),
     uploadFailure: (e) => ((e as { body?: string }).body ? '服务器：' + (e as { body: string }).body : AVATAR_UPLOAD_FAILED),
-    feedback: {
-      showLoading: (m) => calls.push(['show', m]),
-      hideLoading: () => calls.push('hide'),
-      setLoadingMessage: (m) => calls.push(['caption', m]),
-      notify: (m) => calls.push(['toast', m]),
-    },
-    gate: { done: () => calls.push('done'), fail: (p) => calls.push(['fail', p]) },
+    feedback: recordedFeedback(calls),
+    gate: recordedGate(calls),
   })
   return { info, calls }
 }

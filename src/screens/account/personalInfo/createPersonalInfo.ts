@@ -3,6 +3,7 @@ import type { CreaterBasic, CreaterBasicParams, Envelope } from '@/api/types'
 import type { PictureFile } from '@/device/bridge/ports'
 import type { GateHandle } from '@/ui/gate'
 import { behindLoading, messageOf, type Feedback } from '../shared/busy'
+import { loadBehindGate, recordOf } from '../shared/gatedLoad'
 import { UPLOADED, uploadWithProgress } from '../shared/upload'
 import { emptyProfile, locationText, profileBody, profileFrom, regionFromPicker, type ProfileValues } from './profileForm'
 
@@ -29,17 +30,11 @@ export function createPersonalInfo(deps: PersonalInfoDeps) {
   const location = computed(() => locationText(form.location))
   let saving = false
 
-  async function viewIntercept(): Promise<void> {
-    let reply: Envelope<CreaterBasic> | undefined
-    try {
-      reply = await deps.load()
-    } catch (error) {
-      deps.gate.fail(messageOf(error))
-      return
-    }
-    const record = reply && typeof reply === 'object' ? reply.Results : undefined
-    if (record && typeof record === 'object') Object.assign(form, profileFrom(record))
-    deps.gate.done()
+  function viewIntercept(): Promise<void> {
+    return loadBehindGate(deps.gate, () => deps.load(), (reply) => {
+      const record = recordOf(reply)
+      if (record) Object.assign(form, profileFrom(record))
+    })
   }
 
   /**

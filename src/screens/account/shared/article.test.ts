@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Article, Envelope } from '@/api/types'
 import { createArticle, NO_ARTICLE } from './article'
+import { recordedGate } from './recorders'
 
 function run(load: () => Promise<Envelope<Article> | undefined>) {
   const outcome: unknown[] = []
-  const article = createArticle({ done: () => outcome.push('done'), fail: (p) => outcome.push(['fail', p]) }, load)
+  const article = createArticle(recordedGate(outcome), load)
   return article.viewIntercept().then(() => ({ outcome, state: article.state }))
 }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Article, Envelope } from '@/api/types'
 import type { GateHandle } from '@/ui/gate'
-import { messageOf } from './busy'
+import { loadBehindGate, recordOf } from './gatedLoad'
 
 /** The gate's text for an article that has no body. */
 export const NO_ARTICLE = '数据获取失败，请联系管理员'
@@ -18,22 +18,13 @@ export interface ArticleState {
  */
 export function createArticle(gate: Pick<GateHandle, 'done' | 'fail'>, load: () => Promise<Envelope<Article> | undefined>) {
   const state = reactive<ArticleState>({ title: '', body: '' })
-  async function viewIntercept(): Promise<void> {
-    let reply: Envelope<Article> | undefined
-    try {
-      reply = await load()
-    } catch (error) {
-      gate.fail(messageOf(error))
-      return
-    }
-    const article = reply && typeof reply === 'object' ? reply.Results : undefined
-    if (!article || typeof article.AudioUrl !== 'string' || article.AudioUrl === '') {
-      gate.fail(NO_ARTICLE)
-      return
-    }
-    state.title = typeof article.Title === 'string' ? article.Title : ''
-    state.body = article.AudioUrl
-    gate.done()
+  function viewIntercept(): Promise<void> {
+    return loadBehindGate(gate, load, (reply) => {
+      const article = recordOf(reply)
+      if (!article || typeof article.AudioUrl !== 'string' || article.AudioUrl === '') return NO_ARTICLE
+      state.title = typeof article.Title === 'string' ? article.Title : ''
+      state.body = article.AudioUrl
+    })
   }
   return { state, viewIntercept }
 }

@@ -1,6 +1,6 @@
 import { effectScope, nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { CLEAR_FIELDS_DELAY_MS, createCodeForm } from './codeForm'
+import { CLEAR_FIELDS_DELAY_MS, createCodeForm, NEW_PASSWORD_RULES } from './codeForm'
 
 function build(request: () => Promise<unknown> = () => Promise.resolve(null)) {
   const calls: string[] = []
@@ -11,12 +11,7 @@ function build(request: () => Promise<unknown> = () => Promise.resolve(null)) {
     createCodeForm({
       name: 'testForm',
       fields: { username: '', verificationCode: '', password: '', password2: '' },
-      rules: {
-        username: { required: true, verifyMobile: true },
-        verificationCode: { required: true },
-        password: { required: true },
-        password2: { required: true, verifyEqualTo: 'password' },
-      },
+      rules: NEW_PASSWORD_RULES,
       sendCode: async () => undefined,
       request: (values) => {
         sent.push(values)

@@ -1,6 +1,7 @@
 import { computed, reactive, type ComputedRef, type UnwrapNestedRefs } from 'vue'
 import { createFormState, type FormState, type InputRules } from '@/ui/form'
 import { behindLoading, type Feedback } from './busy'
+import { submitOnce } from './submitOnce'
 import { createVerifyCode, type VerifyCode } from './verifyCode'
 
 /** The fields are emptied this long after a successful submit (the screen has gone back by then). */
@@ -11,6 +12,14 @@ export interface CodeFormFields {
   username: string
   verificationCode: string
 }
+
+/** The rules of the account, its code and a new password entered twice (registration, recovery). */
+export const NEW_PASSWORD_RULES = {
+  username: { required: true, verifyMobile: true },
+  verificationCode: { required: true },
+  password: { required: true },
+  password2: { required: true, verifyEqualTo: 'password' },
+} as const satisfies Record<string, InputRules>
 
 export interface CodeFormDeps<F extends CodeFormFields> {
   name: string
@@ -58,12 +67,8 @@ export function createCodeForm<F extends CodeFormFields>(deps: CodeFormDeps<F>):
     clearInterval: deps.clearInterval,
   })
   const codeDisabled = computed(() => code.disabled(formState.inputs.username?.valid === true))
-  let busy = false
-
   async function send(): Promise<void> {
-    busy = true
     const outcome = await behindLoading(deps.feedback, () => deps.request({ ...values }))
-    busy = false
     if (!outcome.ok) return
     deps.feedback.notify(deps.successText)
     deps.back()
@@ -82,12 +87,6 @@ export function createCodeForm<F extends CodeFormFields>(deps: CodeFormDeps<F>):
       if (codeDisabled.value) return
       await code.request(values.username)
     },
-    async submit() {
-      let run: Promise<void> | undefined
-      await formState.submit(() => {
-        if (!busy) run = send()
-      })
-      await run
-    },
+    submit: submitOnce(formState, send),
   }
 }
