@@ -1,5 +1,5 @@
-import { expect, goTo, openApp, phone, test } from '../fixtures'
-import { expectToast, pageFault, shownPage } from './market.fixtures'
+import { expect, goTo, injectFault, openApp, phone, test } from '../fixtures'
+import { expectToast, shownPage } from './market.fixtures'
 
 const API = '/platform/BPMAPI/api/Product'
 
@@ -13,7 +13,7 @@ async function detailOf(page: import('@playwright/test').Page, id: string) {
 test('two of four carousel pictures give two slides; no report without Attach; the facts and badges show', async ({ page }) => {
   await openApp(page)
   const record = { ...(await detailOf(page, '3')), imageUrl2: '', imageUrl4: '', Attach: '', Feature: '' }
-  await pageFault(page, { path: `${API}/GetProductDetail`, status: 200, body: { Results: record, Message: '' }, times: 1 })
+  await injectFault(page, { path: `${API}/GetProductDetail`, status: 200, body: { Results: record, Message: '' }, times: 1 })
   await goTo(page, '/equipmentDetail/3')
   const detail = shownPage(page)
   await expect(detail.getByTestId('detail-facts')).toContainText(`编号：${record.ProductId}`)
@@ -31,7 +31,7 @@ test('two of four carousel pictures give two slides; no report without Attach; t
 test('the report opens the escaped download address', async ({ page }) => {
   await openApp(page)
   const record = { ...(await detailOf(page, '4')), ProductName: '三一 SY75&C', Attach: '/upload/report/a b.pdf' }
-  await pageFault(page, { path: `${API}/GetProductDetail`, status: 200, body: { Results: record, Message: '' }, times: 1 })
+  await injectFault(page, { path: `${API}/GetProductDetail`, status: 200, body: { Results: record, Message: '' }, times: 1 })
   await goTo(page, '/equipmentDetail/4')
   const popup = page.waitForEvent('popup')
   await shownPage(page).getByTestId('detail-report').click()
@@ -93,7 +93,7 @@ test('"我要砍价" refuses a seven-digit number without sending, and sends a v
 })
 
 test('faults: a failed detail shows its message with retry; failed photos say "暂无数据..."; a failed enquiry keeps the number', async ({ page }) => {
-  await pageFault(page, { path: `${API}/GetProductDetail`, status: 500, body: { Message: '详情服务暂停' }, times: 1 })
+  await injectFault(page, { path: `${API}/GetProductDetail`, status: 500, body: { Message: '详情服务暂停' }, times: 1 })
   await openApp(page)
   await goTo(page, '/equipmentDetail/11')
   const detail = shownPage(page)
@@ -101,10 +101,10 @@ test('faults: a failed detail shows its message with retry; failed photos say "�
   await expect(detail.getByTestId('detail-favourite')).toHaveCount(0)
   await detail.getByRole('button', { name: '重新加载' }).click()
   await expect(detail.getByTestId('detail-facts')).toBeVisible()
-  await pageFault(page, { path: `${API}/GetProductImgs`, status: 200, body: '', times: 1 })
+  await injectFault(page, { path: `${API}/GetProductImgs`, status: 200, body: '', times: 1 })
   await detail.getByTestId('detail-photos').click()
   await expect(detail.getByText('暂无数据...')).toBeVisible()
-  await pageFault(page, { path: `${API}/PostProductEnquiry`, status: 500, body: { Message: '询价服务暂停' }, times: 1 })
+  await injectFault(page, { path: `${API}/PostProductEnquiry`, status: 500, body: { Message: '询价服务暂停' }, times: 1 })
   await detail.getByTestId('bargain-mobile').fill('13800138000')
   await detail.getByTestId('bargain-go').click()
   await expectToast(page, '询价服务暂停')
