@@ -1,5 +1,5 @@
-import { expect, goTo, injectFault, openApp, test } from '../fixtures'
-import { expectToast, shownPage, signInFresh } from './market.fixtures'
+import { expect, goTo, injectFault, openApp, signInFresh, test } from '../fixtures'
+import { expectToast, shownPage } from './market.fixtures'
 
 test.describe.configure({ mode: 'serial' })
 

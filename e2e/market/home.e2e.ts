@@ -1,5 +1,5 @@
-import { expect, openApp, test } from '../fixtures'
-import { expectToast, pageFault, pullDown, shownPage, signInFresh } from './market.fixtures'
+import { expect, injectFault, openApp, signInFresh, test } from '../fixtures'
+import { expectToast, pullDown, shownPage } from './market.fixtures'
 
 const P = '/platform/BPMAPI/api'
 
@@ -50,8 +50,8 @@ test('signed in, "收藏" says "收藏成功" and stays on home', async ({ page 
 })
 
 test('a failed featured list shows the server message, no spinner and the empty text; a failed banner load is retried on the next entry', async ({ page }) => {
-  await pageFault(page, { path: `${P}/Product/GetProductHomeType`, status: 500, body: { Message: '服务器维护中' }, times: 1 })
-  await pageFault(page, { path: `${P}/Product/GetScrollPicture`, status: 503, body: { Message: '维护' }, times: 1 })
+  await injectFault(page, { path: `${P}/Product/GetProductHomeType`, status: 500, body: { Message: '服务器维护中' }, times: 1 })
+  await injectFault(page, { path: `${P}/Product/GetScrollPicture`, status: 503, body: { Message: '维护' }, times: 1 })
   await openApp(page)
   const home = shownPage(page)
   await expectToast(page, '服务器维护中')
@@ -66,11 +66,11 @@ test('a failed featured list shows the server message, no spinner and the empty 
 })
 
 test('an empty featured answer and a slow one leave no spinner behind', async ({ page }) => {
-  await pageFault(page, { path: `${P}/Product/GetProductHome`, status: 200, body: '', times: 1 })
+  await injectFault(page, { path: `${P}/Product/GetProductHome`, status: 200, body: '', times: 1 })
   await openApp(page)
   const home = shownPage(page)
   await expect(home.getByText('暂无数据...')).toBeVisible()
-  await pageFault(page, { path: `${P}/Product/GetProductHome`, delayMs: 1500, times: 1 })
+  await injectFault(page, { path: `${P}/Product/GetProductHome`, delayMs: 1500, times: 1 })
   await page.reload()
   await expect(shownPage(page).locator('.home-spinner')).toBeVisible()
   await expect(shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first()).toBeVisible()
@@ -82,7 +82,7 @@ test('"收藏" that fails shows the message and hides the loading overlay', asyn
   await page.evaluate(() =>
     window.__trevona!.session.login({ roles: ['common'], username: '13800000009', realName: 'x', tokenType: 'Bearer', accessToken: 'bad-token' }),
   )
-  await pageFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', status: 500, body: { Message: '收藏失败了' }, times: 1 })
+  await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', status: 500, body: { Message: '收藏失败了' }, times: 1 })
   await shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first().locator('[data-action="second"]').click()
   await expectToast(page, '收藏失败了')
   await expect(page.locator('#jLoading')).toBeHidden()

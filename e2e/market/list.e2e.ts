@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, injectFault, openApp, test } from '../fixtures'
+import { expect, injectFault, openApp, signInFresh, test } from '../fixtures'
 import { choice, listRows, lowerUpperKnob, nextQuery, openFilter, openList, rowTexts } from './list.fixtures'
-import { expectToast, pullDown, shownPage, signInFresh } from './market.fixtures'
+import { expectToast, pullDown, shownPage } from './market.fixtures'
 
 const API = '/platform/BPMAPI/api/Product'
 const LIST = `${API}/GetProductWithChoice`

@@ -75,5 +75,5 @@ export function usePhotoWall(productId: () => string, container: Ref<HTMLElement
     timer = setTimeout(() => void request(), WALL_REQUEST_DELAY_MS)
   }
 
-  return { imagesMore, toggle, gallery: () => gallery }
+  return { imagesMore, toggle }
 }

@@ -80,6 +80,5 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
     cancel() {
       open.value = false
     },
-    reset,
   }
 }

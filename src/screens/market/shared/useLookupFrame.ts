@@ -32,5 +32,5 @@ export function useLookupFrame(path: string) {
     frame.value = el instanceof HTMLIFrameElement ? el : null
   }
 
-  return { frame, setFrame, address, viewIntercept, frameLoaded, reload: () => gate.reload() }
+  return { setFrame, viewIntercept, frameLoaded, reload: () => gate.reload() }
 }

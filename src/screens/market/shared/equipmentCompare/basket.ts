@@ -50,17 +50,16 @@ export interface CompareBasket {
 export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
   const wait = deps.wait ?? ((ms, run) => void setTimeout(run, ms))
   const state = reactive<CompareBasketState>({ compares: [], visible: false, active: false })
-  const ids = new Set<string>()
   const key = (item: CompareItem) => String(item.ProductId)
+  const indexOf = (item: CompareItem) => state.compares.findIndex((c) => key(c) === key(item))
 
   function add(item: CompareItem | null | undefined): void {
     if (!item || item.ProductId === undefined || item.ProductId === null || item.ProductId === '') return
     if (state.compares.length >= COMPARE_LIMIT) {
       deps.notify(COMPARE_TEXTS.full)
-    } else if (ids.has(key(item))) {
+    } else if (indexOf(item) >= 0) {
       deps.notify(COMPARE_TEXTS.duplicate)
     } else {
-      ids.add(key(item))
       state.compares.push(item)
       deps.notify(COMPARE_TEXTS.added)
     }
@@ -69,8 +68,7 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
   }
 
   function remove(item: CompareItem): void {
-    ids.delete(key(item))
-    const at = state.compares.findIndex((c) => key(c) === key(item))
+    const at = indexOf(item)
     if (at >= 0) state.compares.splice(at, 1)
     if (state.compares.length === 0) close()
   }
