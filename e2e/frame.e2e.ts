@@ -128,6 +128,35 @@ test('signing out rebuilds the tab shell and its pages', async ({ page }) => {
   await expect(page.locator('ion-tab-button.is-current')).toHaveAttribute('data-tab', 'home')
 })
 
+test('signing out in the account centre rebuilds the tab shell once, though the sign-out is announced twice', async ({ page }) => {
+  await openApp(page)
+  await expect.poll(() => shownTitle(page)).toBe('Trevona')
+  await signIn(page)
+  await page.locator('[data-tab="account"]').click()
+  await expect(page.getByTestId('account-logout')).toBeVisible()
+  // counts the sign-out announcements and the tab shells built from here on
+  await page.evaluate(() => {
+    const w = window as unknown as { __logouts: number; __shellsBuilt: number }
+    w.__logouts = 0
+    w.__shellsBuilt = 0
+    window.__trevona!.events.on('LogoutSuccess', () => void w.__logouts++)
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-TABS') w.__shellsBuilt++
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const counts = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __logouts: number; __shellsBuilt: number }
+      return [w.__logouts, w.__shellsBuilt]
+    })
+  await page.getByTestId('account-logout').click()
+  await expect.poll(counts).toEqual([2, 1])
+  // one rendering pass after the second announcement
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+  expect(await counts()).toEqual([2, 1])
+  await expect(page.getByTestId('account-top')).toContainText('您尚未登录账号，请登录')
+})
+
 test.describe('Android back button', () => {
   test('on a first screen one press warns and a second within 1500 ms exits', async ({ page }) => {
     await openApp(page, { device: 'simulated' })

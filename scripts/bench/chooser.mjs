@@ -15,6 +15,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
+import { waitFor } from './waitFor.mjs'
 
 const runs = Number(process.argv[2] ?? 5)
 const port = Number(process.env.BENCH_PORT ?? 4392)
@@ -167,16 +168,4 @@ try {
   server.kill('SIGTERM')
   rmSync(outDir, { recursive: true, force: true })
   rmSync(data, { recursive: true, force: true })
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('sandbox did not start')
 }

@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
 import { buildBlankApp } from './blank-app.mjs'
+import { waitFor } from './waitFor.mjs'
 
 const runs = Number(process.argv[2] ?? 5)
 const appPort = 4391
@@ -163,16 +164,4 @@ function serveFolder(folder, port) {
   })
   server.listen(port, '127.0.0.1')
   return server
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not start`)
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { installKeptScreens, type ViewItem, type ViewStacks } from './keptScreens'
+import { createEventBus, EVENTS } from './events'
+import { createKeptScreensClearing, installKeptScreens, type ViewItem, type ViewStacks } from './keptScreens'
+import { createSession } from './session'
+import { webSessionStore } from './sessionStore'
+import { createLocalStorage } from './storage'
 
 function setup(limit = 3, shown = '/elsewhere') {
   const stacks: ViewStacks & { added: ViewItem[] } = {
@@ -81,5 +85,46 @@ describe('kept screens', () => {
     modal.dispatchEvent(new CustomEvent('ionViewDidLeave'))
     expect([a.mount, b.mount]).toEqual([true, true])
     t.stop()
+  })
+})
+
+describe('clearing the kept screens', () => {
+  function build() {
+    const data = new Map<string, string>()
+    const storage = { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v), removeItem: (k: string) => void data.delete(k) }
+    const events = createEventBus()
+    const store = webSessionStore(createLocalStorage({ storage, appIdentification: 'test' }))
+    const session = createSession({ store, events, notify: () => undefined })
+    const clearing = createKeptScreensClearing(() => session.userInfo.accessToken !== '')
+    // the frame clears on every sign-out announcement
+    events.on(EVENTS.logoutSuccess, () => clearing.clear())
+    return { session, events, clearing }
+  }
+  const signIn = { roles: ['common'], username: '13800000000', tokenType: 'Bearer', accessToken: 'abc' }
+
+  it('rebuilds once per sign-out, however often the sign-out is announced', () => {
+    const t = build()
+    t.session.login(signIn)
+    t.session.logout()
+    expect(t.clearing.generation.value).toBe(1)
+    // the account centre's own clear and its second announcement of the same sign-out
+    t.clearing.clear()
+    t.events.emit(EVENTS.logoutSuccess)
+    expect(t.clearing.generation.value).toBe(1)
+
+    t.session.login(signIn)
+    t.session.logout()
+    t.events.emit(EVENTS.logoutSuccess)
+    expect(t.clearing.generation.value).toBe(2)
+  })
+
+  it('clears while a sign-in is held, and leaves screens alone that never saw one', () => {
+    const t = build()
+    t.session.logout()
+    expect(t.clearing.generation.value).toBe(0)
+    t.session.login(signIn)
+    t.clearing.clear()
+    t.clearing.clear()
+    expect(t.clearing.generation.value).toBe(2)
   })
 })

@@ -1,18 +1,46 @@
-import { readonly, ref } from 'vue'
+import { readonly, ref, watch, type Ref } from 'vue'
 import { followViewStacks, HIDDEN_PAGE_CLASS, releaseViewItem, type ViewItem, type ViewStacks } from './navigation/internals'
 import { isTabRoute } from './navigation/routeMap'
+import { session } from './session'
 
 export type { ViewItem, ViewStacks } from './navigation/internals'
 
-const generation = ref(0)
+export interface KeptScreensClearing {
+  /** changes each time the kept screens are cleared; the tab shell rebuilds itself on it */
+  readonly generation: Readonly<Ref<number>>
+  /** drops the kept screens, when any of them may have been built during a sign-in */
+  clear(): void
+}
 
-/** Changes each time the kept screens are cleared; the tab shell rebuilds itself on it. */
-export const keptScreensGeneration = readonly(generation)
+/**
+ * Clearing the kept screens (after sign-out) rebuilds the tab shell and its pages. Screens
+ * built since the last clear without a sign-in in between show nothing of an account, so a
+ * clear asked again for the same sign-out (a sign-out announces itself more than once)
+ * leaves them standing. `signedIn` is a reactive read of the session.
+ */
+export function createKeptScreensClearing(signedIn: () => boolean): KeptScreensClearing {
+  const generation = ref(0)
+  let heldSignIn = false
+  const noteSignIn = (now: boolean) => {
+    if (now) heldSignIn = true
+  }
+  watch(signedIn, noteSignIn, { immediate: true, flush: 'sync' })
+  return {
+    generation: readonly(generation),
+    clear() {
+      if (!heldSignIn) return
+      heldSignIn = signedIn()
+      generation.value += 1
+    },
+  }
+}
+
+const clearing = createKeptScreensClearing(() => session.userInfo.accessToken !== '')
+
+export const keptScreensGeneration = clearing.generation
 
 /** Drops the kept screens: the tab shell and its pages are built anew (after sign-out). */
-export function clearKeptScreens(): void {
-  generation.value += 1
-}
+export const clearKeptScreens = (): void => clearing.clear()
 
 /** At most this many screens stay built in memory; older pushed screens are rebuilt when entered again. */
 export const KEPT_SCREENS_LIMIT = 8

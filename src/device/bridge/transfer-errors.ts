@@ -16,10 +16,3 @@ export function uploadError(
 ): UploadError {
   return { code, http_status: httpStatus, body, source: req.filePath, target: req.url }
 }
-
-/** True for a value of the UploadError shape (what a failed upload rejects with). */
-export function isUploadError(value: unknown): value is UploadError {
-  if (typeof value !== 'object' || value === null) return false
-  const v = value as Record<string, unknown>
-  return typeof v.code === 'number' && typeof v.http_status === 'number' && typeof v.body === 'string'
-}

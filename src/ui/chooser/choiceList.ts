@@ -13,6 +13,12 @@ import { debounce } from '@/frame/timing'
 
 export type ChoiceItem = Record<string, unknown>
 
+/** The text an item shows in its `field` ('' when it has none). */
+export function itemText(item: ChoiceItem | undefined, field: string): string {
+  const value = item?.[field]
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** The loader contract: `done(list)` with the items, or `failed(message)` (may be empty). */
 export interface LoaderCallbacks<T> {
   done(list: T[]): void
@@ -64,8 +70,7 @@ function lowerText(item: unknown, field: string): string {
   if (typeof item !== 'object' || item === null) return String(item ?? '').toLowerCase()
   const kept = lowered.get(item)
   if (kept && kept.field === field) return kept.text
-  const value = (item as ChoiceItem)[field]
-  const text = (value === undefined || value === null ? '' : String(value)).toLowerCase()
+  const text = itemText(item as ChoiceItem, field).toLowerCase()
   lowered.set(item, { field, text })
   return text
 }

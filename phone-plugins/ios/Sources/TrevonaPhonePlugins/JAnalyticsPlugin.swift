@@ -19,8 +19,7 @@ public class JAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
         guard !appKey.isEmpty else { return call.reject("统计未配置") }
         let config = JANALYTICSLaunchConfig()
         config.appKey = appKey
-        let channel = Settings.info("JPushChannel")
-        config.channel = channel.isEmpty ? "App Store" : channel
+        config.channel = Settings.jiguangChannel
         JANALYTICSService.setup(with: config)
         call.resolve()
     }

@@ -41,8 +41,7 @@ public class JPushPlugin: CAPPlugin, CAPBridgedPlugin, JPUSHRegisterDelegate {
             let entity = JPUSHRegisterEntity()
             entity.types = Int(JPAuthorizationOptions.alert.rawValue | JPAuthorizationOptions.badge.rawValue | JPAuthorizationOptions.sound.rawValue)
             JPUSHService.register(forRemoteNotificationConfig: entity, delegate: self)
-            let channel = Settings.info("JPushChannel")
-            JPUSHService.setup(withOption: nil, appKey: appKey, channel: channel.isEmpty ? "App Store" : channel, apsForProduction: Settings.info("JPushProduction") == "YES")
+            JPUSHService.setup(withOption: nil, appKey: appKey, channel: Settings.jiguangChannel, apsForProduction: Settings.info("JPushProduction") == "YES")
             call.resolve()
         }
     }

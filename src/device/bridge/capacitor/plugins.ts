@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { LocationFix } from '../ports'
 
 /*
  * Plugins of our own (package `@trevona/phone-plugins` in phone-plugins/, Kotlin and Swift
@@ -50,17 +51,8 @@ export interface JAnalyticsPlugin {
   onPageEnd(options: { pageName: string }): Promise<void>
 }
 
-export interface AMapFix {
-  longitude: number
-  latitude: number
-  province?: string
-  city?: string
-  district?: string
-  /** km/h; negative when the fix has none */
-  speed?: number
-  /** formatted address */
-  address?: string
-}
+/** The plugin answers in the port's own shape (empty names included, dropped on the web side). */
+export type AMapFix = LocationFix
 
 export interface AMapLocationPlugin {
   /** one fix with its address (asks for the location permission when needed) */

@@ -1,7 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { isUploadError } from '../transfer-errors'
 import { fileTransfer } from './transfer'
 
 interface Received { method: string; contentType: string; token: string; body: string }
@@ -84,8 +83,7 @@ describe('simulated file transfer', () => {
       () => undefined,
       (e: unknown) => e,
     )
-    expect(isUploadError(err)).toBe(true)
-    expect(err).toMatchObject({ ...shape, source: req.filePath, target: req.url })
+    expect(err).toMatchObject({ body: expect.any(String), ...shape, source: req.filePath, target: req.url })
   })
 
   it('downloads with progress into a blob: address, and reports a refusal with its status', async () => {

@@ -29,26 +29,23 @@ class AMapLocationPlugin : Plugin() {
 
     @PluginMethod
     fun getCurrentPosition(call: PluginCall) {
-        if (getPermissionState("location") != PermissionState.GRANTED) {
-            requestPermissionForAlias("location", call, "locationPermission")
-            return
-        }
-        locate(call)
+        whenPermitted(call, "locationPermission") { locate(it) }
     }
 
     @PluginMethod
     fun startWatch(call: PluginCall) {
-        if (getPermissionState("location") != PermissionState.GRANTED) {
-            requestPermissionForAlias("location", call, "watchPermission")
-            return
-        }
-        watch(call)
+        whenPermitted(call, "watchPermission") { watch(it) }
     }
 
     @PluginMethod
     fun clearWatch(call: PluginCall) {
         call.getString("id")?.let { id -> watches.remove(id)?.let { stop(it) } }
         call.resolve()
+    }
+
+    /** Runs [run] at once when the location permission is granted; otherwise asks, and [callback] answers. */
+    private fun whenPermitted(call: PluginCall, callback: String, run: (PluginCall) -> Unit) {
+        if (getPermissionState("location") == PermissionState.GRANTED) run(call) else requestPermissionForAlias("location", call, callback)
     }
 
     @PermissionCallback
