@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, goTo, injectFault, openApp, test } from '../fixtures'
+import { openPicker, pick } from '../forms/pickers'
 import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
 import { choose, entries, orderForm } from './orderForm'
 
 test.describe.configure({ mode: 'serial' })
-
-function openPicker(page: Page): Locator {
-  return page.locator('ion-modal:not(.overlay-hidden) [data-testid="picker-view"]').last()
-}
-
-async function pick(picker: Locator, c: number, text: string): Promise<void> {
-  const column = picker.getByTestId('picker-column-' + c)
-  await expect(column.getByTestId('picker-spinner')).toHaveCount(0)
-  await column.locator('.picker-item', { hasText: new RegExp('^' + text + '$') }).click()
-}
 
 async function chooseBeijing(page: Page, form: Locator): Promise<void> {
   await form.locator('[data-field="Location"] .form-input-row').click()
