@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, goTo, injectFault, openApp, test } from '../fixtures'
 import { openPicker, pick } from '../forms/pickers'
-import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
+import { expectNoOverlay, expectReopenedOnTab, expectToast, openService, screenshot, shownModal, shownPage } from './helpers'
 import { choose, entries, orderForm } from './orderForm'
 
 test.describe.configure({ mode: 'serial' })
@@ -25,16 +25,12 @@ test('inspection product page signed out: price, the introduction keeps its tab,
   await screenshot(page, 'detection1')
 
   await screen.getByRole('button', { name: '相关介绍' }).click()
-  const modal = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('intro-modal') })
+  const modal = shownModal(page, 'intro-modal')
   await expect(modal.locator('.intro-tab')).toHaveText('北京、天津、山西、河北')
   await modal.getByRole('tab', { name: '申诉流程' }).click()
   await expect(modal.locator('.intro-tab li')).toHaveCount(4)
   await expect(modal.locator('.intro-tab img')).toHaveAttribute('title', '申诉流程')
-  await modal.locator('[data-modal-close]').click()
-  await expect(modal).toHaveCount(0)
-  await screen.getByRole('button', { name: '相关介绍' }).click()
-  await expect(page.getByRole('tab', { name: '申诉流程' })).toHaveAttribute('aria-selected', 'true')
-  await page.locator('ion-modal:not(.overlay-hidden) [data-modal-close]').click()
+  await expectReopenedOnTab(modal, screen.getByRole('button', { name: '相关介绍' }), '申诉流程')
 
   await screen.getByRole('button', { name: '报告样本下载' }).click()
   const opened = await page.evaluate(() => window.__phone!.opened.at(-1) ?? '')
