@@ -8,6 +8,7 @@ import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
 import { useFormControl } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
+import { replyRecord } from '../noData'
 import { toast } from '../notify'
 import { serviceSettings } from '../settings'
 import { insuranceOrderFields } from './insuranceFields'
@@ -62,8 +63,8 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     }
     try {
       const reply = await ops.load({ params: { aguid: props.id } })
-      const stored = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
-      if (stored && typeof stored === 'object') {
+      const stored = replyRecord(reply.data)
+      if (stored) {
         loaded = applyStoredOrder(control.form!, stored as unknown as Record<string, unknown>)
         await pictures.show(control.form!, loaded)
       }
