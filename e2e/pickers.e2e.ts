@@ -1,16 +1,5 @@
 import { expect, openKit, test } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-
-function openPicker(page: Page): Locator {
-  return page.locator('ion-modal:not(.overlay-hidden) [data-testid="picker-view"]').last()
-}
-
-/** Taps item `text` in column `c` once the column has loaded. */
-async function pick(picker: Locator, c: number, text: string): Promise<void> {
-  const column = picker.getByTestId('picker-column-' + c)
-  await expect(column.getByTestId('picker-spinner')).toHaveCount(0)
-  await column.locator('.picker-item', { hasText: new RegExp('^' + text + '$') }).click()
-}
+import { openPicker, pick } from './forms/pickers'
 
 test.describe('wheel pickers', () => {
   test('an area picker of two columns closes after a city and hands both', async ({ page }) => {

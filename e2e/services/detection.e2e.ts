@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, goTo, injectFault, openApp, test } from '../fixtures'
-import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
+import { openPicker, pick } from '../forms/pickers'
+import { expectNoOverlay, expectReopenedOnTab, expectToast, openService, screenshot, shownModal, shownPage } from './helpers'
 import { choose, entries, orderForm } from './orderForm'
 
 test.describe.configure({ mode: 'serial' })
-
-function openPicker(page: Page): Locator {
-  return page.locator('ion-modal:not(.overlay-hidden) [data-testid="picker-view"]').last()
-}
-
-async function pick(picker: Locator, c: number, text: string): Promise<void> {
-  const column = picker.getByTestId('picker-column-' + c)
-  await expect(column.getByTestId('picker-spinner')).toHaveCount(0)
-  await column.locator('.picker-item', { hasText: new RegExp('^' + text + '$') }).click()
-}
 
 async function chooseBeijing(page: Page, form: Locator): Promise<void> {
   await form.locator('[data-field="Location"] .form-input-row').click()
@@ -34,16 +25,12 @@ test('inspection product page signed out: price, the introduction keeps its tab,
   await screenshot(page, 'detection1')
 
   await screen.getByRole('button', { name: '相关介绍' }).click()
-  const modal = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('intro-modal') })
+  const modal = shownModal(page, 'intro-modal')
   await expect(modal.locator('.intro-tab')).toHaveText('北京、天津、山西、河北')
   await modal.getByRole('tab', { name: '申诉流程' }).click()
   await expect(modal.locator('.intro-tab li')).toHaveCount(4)
   await expect(modal.locator('.intro-tab img')).toHaveAttribute('title', '申诉流程')
-  await modal.locator('[data-modal-close]').click()
-  await expect(modal).toHaveCount(0)
-  await screen.getByRole('button', { name: '相关介绍' }).click()
-  await expect(page.getByRole('tab', { name: '申诉流程' })).toHaveAttribute('aria-selected', 'true')
-  await page.locator('ion-modal:not(.overlay-hidden) [data-modal-close]').click()
+  await expectReopenedOnTab(modal, screen.getByRole('button', { name: '相关介绍' }), '申诉流程')
 
   await screen.getByRole('button', { name: '报告样本下载' }).click()
   const opened = await page.evaluate(() => window.__phone!.opened.at(-1) ?? '')

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { goTo, openApp, signInFresh, type OpenOptions } from '../fixtures'
 
 /** The demo account's orders (all pages). */
@@ -34,6 +34,21 @@ export async function openService(page: Page, path: string, options: OpenOptions
 /** The page now shown (Ionic keeps earlier pages hidden in the stack). */
 export function shownPage(page: Page) {
   return page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last()
+}
+
+/** The modal now shown that holds the element `testId`. */
+export function shownModal(page: Page, testId: string): Locator {
+  return page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId(testId) })
+}
+
+/** Closes `modal` and opens it again with `button`: tab `tab` is still the selected one; then closes it. */
+export async function expectReopenedOnTab(modal: Locator, button: Locator, tab: string): Promise<void> {
+  await modal.locator('[data-modal-close]').click()
+  await expect(modal).toHaveCount(0)
+  await button.click()
+  await expect(modal.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+  await modal.locator('[data-modal-close]').click()
+  await expect(modal).toHaveCount(0)
 }
 
 /** The simulated phone's native toast, or the in-page toast in a desktop browser. */

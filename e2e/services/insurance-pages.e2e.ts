@@ -1,5 +1,5 @@
 import { expect, goTo, injectFault, openApp, test } from '../fixtures'
-import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
+import { expectNoOverlay, expectReopenedOnTab, expectToast, openService, screenshot, shownModal, shownPage } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -25,7 +25,7 @@ test('product page signed out: facts, clause modal, details modal keeps its tab,
   await screenshot(page, 'product-property')
 
   await screen.getByRole('button', { name: '保险条款' }).click()
-  const clauses = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('clauses-modal') })
+  const clauses = shownModal(page, 'clauses-modal')
   await expect(clauses).toContainText('每台设备400元 保险金额8000元')
   await expect(clauses).toContainText('第十章 其他事项')
   await screenshot(page, 'clauses-property')
@@ -33,18 +33,14 @@ test('product page signed out: facts, clause modal, details modal keeps its tab,
   await expect(clauses).toHaveCount(0)
 
   await screen.getByRole('button', { name: '条款详情' }).click()
-  const details = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('details-modal') })
+  const details = shownModal(page, 'details-modal')
   await expect(details.getByRole('tab', { name: '设备范围' })).toHaveAttribute('aria-selected', 'true')
   await expect(details.locator('.details-tab')).toHaveText('二手工程机械')
   await details.getByRole('tab', { name: '理赔流程' }).click()
   await expect(details.locator('.claim-steps li')).toHaveCount(5)
   await expect(details.locator('.claim-steps')).toContainText('拨打报案电话95518')
   await screenshot(page, 'details-property')
-  await details.locator('[data-modal-close]').click()
-  await expect(details).toHaveCount(0)
-  await screen.getByRole('button', { name: '条款详情' }).click()
-  await expect(page.getByRole('tab', { name: '理赔流程' })).toHaveAttribute('aria-selected', 'true')
-  await page.locator('ion-modal:not(.overlay-hidden) [data-modal-close]').click()
+  await expectReopenedOnTab(details, screen.getByRole('button', { name: '条款详情' }), '理赔流程')
 
   await screen.getByRole('button', { name: '立刻购买' }).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login')
@@ -58,7 +54,7 @@ test('employer-liability page: premium, cover and its own clause texts', async (
   await expect(screen).toContainText('保额：人身伤亡 30万/医疗 5万')
   await screenshot(page, 'product-employer')
   await screen.getByRole('button', { name: '保险条款' }).click()
-  const clauses = page.getByTestId('clauses-modal').locator('xpath=..')
+  const clauses = shownModal(page, 'clauses-modal')
   await expect(clauses).toContainText('雇主责任保险条款（1999版）')
   await expect(clauses).toContainText('第二十六条')
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, goTo, injectFault, phone, test } from '../fixtures'
-import { createInspectionOrder, expectNoOverlay, expectToast, openService, orderOnServer, screenshot, shownPage } from './helpers'
+import { createInspectionOrder, expectNoOverlay, expectToast, openService, orderOnServer, screenshot, shownModal, shownPage } from './helpers'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -101,7 +101,7 @@ test('in a desktop browser WeChat Pay asks for the phone and leaves no overlay',
 test('the offline explanation opens in its modal and closes', async ({ page }) => {
   const { screen } = await openPayment(page, '030001')
   await screen.getByTestId('pay-offline').click()
-  const modal = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('offline-modal') })
+  const modal = shownModal(page, 'offline-modal')
   await expect(modal.locator('ion-title')).toHaveText('线下支付说明')
   await expect(modal.locator('img.offline-picture')).toBeVisible()
   await modal.locator('[data-modal-close]').click()

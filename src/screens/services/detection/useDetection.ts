@@ -1,12 +1,11 @@
 import { useRouter } from 'vue-router'
 import { api } from '@/api'
 import type { InspectionBooking } from '@/api/types'
-import { frameworkLoading } from '@/frame/frameworkLoading'
 import { session } from '@/frame/session'
 import { useFormControl } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
-import { toast } from '../shared/notify'
 import { mobileNumber } from '../shared/orderForm/mobile'
+import { orderFeedback } from '../shared/orderForm/orderFeedback'
 import { submitOrder } from '../shared/orderForm/submitOrder'
 import { useEquipmentChoices } from '../shared/orderForm/useEquipmentChoices'
 import { whenReady } from '../shared/orderForm/whenReady'
@@ -41,8 +40,7 @@ export function useDetection() {
     const record = { ...control.getObj!(), Province: location.codes.province, City: location.codes.city, County: location.codes.district }
     void submitOrder(
       {
-        loading: { show: (message) => frameworkLoading.show({ message }), hide: () => frameworkLoading.hide() },
-        notify: toast,
+        ...orderFeedback,
         send: async (body) => (await api.postDTOrder({ params: body as Partial<InspectionBooking> })).data,
         done: (aguid) => {
           control.reset!()

@@ -2,6 +2,7 @@ import { useRouter } from 'vue-router'
 import { api } from '@/api'
 import type { OrderRecord } from '@/api/types'
 import { usePagedList } from '@/ui/lists'
+import { replyRecord } from '../shared/noData'
 import { useOrderCommands } from '../shared/useOrderCommands'
 
 /** The orders list: pages of 10 behind the gate, pull to refresh, the actions of each order. */
@@ -10,8 +11,7 @@ export function useMyOrder() {
   const list = usePagedList<OrderRecord>({
     load: async (pageIndex) => {
       const reply = await api.getMyOrder({ params: { pageIndex } })
-      const body = reply.data
-      return body && typeof body === 'object' ? body.Results?.product : undefined
+      return replyRecord(reply.data)?.product
     },
   })
   const commands = useOrderCommands(() => list.doRefresh())

@@ -4,6 +4,7 @@ import type { OrderRecord } from '@/api/types'
 import { failureText } from '@/ui/failureText'
 import { useContentGate } from '@/ui/gate'
 import { endRound, type RoundEvent } from '@/ui/lists'
+import { replyRecord } from '../shared/noData'
 import { toastFailure } from '../shared/notify'
 import { useOrderCommands } from '../shared/useOrderCommands'
 
@@ -14,9 +15,8 @@ export function useOrderDetail(props: { id: string }) {
 
   async function fetchOrder(): Promise<void> {
     const reply = await api.getMyOrderDetail({ params: { aguid: props.id } })
-    const record = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
     // an answer without a record shows an empty order (no values, no actions)
-    order.value = record && typeof record === 'object' ? record : {}
+    order.value = replyRecord(reply.data) ?? {}
   }
 
   async function viewIntercept(): Promise<void> {

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import type { ApiCall, ApiResponse, Envelope, NewOrderNumber, OnoParams, OrderRecord, OrderRefParams, OrderStatusReply, WxPrepay } from '@/api/types'
 import type { WeChatPayRequest, WeChatPort } from '@/device/bridge/ports'
 import { failureText } from '@/ui/failureText'
-import { NO_DATA, replyText } from '../shared/noData'
+import { NO_DATA, replyRecord, replyText } from '../shared/noData'
 import { orderStatus, statusCode } from '../shared/orderStatus'
 
 export const POLL_INTERVAL_MS = 3000
@@ -57,8 +57,8 @@ export function createPaymentFlow(deps: PaymentDeps) {
   async function load(aguid: string): Promise<LoadOutcome> {
     try {
       const reply = await deps.api.getMyOrderDetail({ params: { aguid } })
-      const record = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
-      if (!record || typeof record !== 'object') return { ok: false, message: NO_DATA }
+      const record = replyRecord(reply.data)
+      if (!record) return { ok: false, message: NO_DATA }
       Object.assign(order, record)
       return { ok: true }
     } catch (error) {

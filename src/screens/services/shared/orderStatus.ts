@@ -42,11 +42,6 @@ export function isStatusEmphasised(value: unknown): boolean {
   return statusCode(value) === orderStatus.NonPayment
 }
 
-export function isUnpaid(value: unknown): boolean {
-  const code = statusCode(value)
-  return code === orderStatus.NonPayment || code === orderStatus.Generated
-}
-
 /** Insurance orders: employer liability and legal expenses. */
 export function isInsuranceOrder(tid: unknown): tid is Exclude<OrderType, 'DT'> {
   return tid === 'EI' || tid === 'PR'

@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import { useRouter } from 'vue-router'
+import ClauseDetailsModal from './ClauseDetailsModal.vue'
+import type { ClauseDetails } from './clauseDetails'
 import type { FooterAction } from './footerAction'
 import { useKeptModal } from './keptModal'
 import { createTabState } from './tabState'
@@ -7,8 +9,8 @@ import { createTabState } from './tabState'
 export interface InsuranceProductOptions {
   /** the clause modal's content */
   clauses: Component
-  /** the clause-details modal's content; it reads and sets the screen's `activated` tab */
-  details: Component
+  /** the product's clause details, shown in five tabs */
+  details: ClauseDetails
   /** the order form's route path */
   orderPath: string
 }
@@ -22,7 +24,7 @@ export function useInsuranceProduct(options: InsuranceProductOptions) {
   const router = useRouter()
   const state = createTabState()
   const clauses = useKeptModal(options.clauses)
-  const details = useKeptModal(options.details, { state })
+  const details = useKeptModal(ClauseDetailsModal, { state, details: options.details })
   const actions: FooterAction[] = [
     { text: '保险条款', run: () => void clauses.show() },
     { text: '条款详情', run: () => void details.show() },

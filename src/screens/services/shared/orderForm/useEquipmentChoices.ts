@@ -42,21 +42,24 @@ export function useEquipmentChoices(getForm: () => FormFields | undefined) {
     void types.show()
   }
 
+  /** A choice below another one: a toast until that one is made. */
+  const chosen = (parentKey: string, message: string): boolean => {
+    if (field(parentKey)?.value) return true
+    toast(message)
+    return false
+  }
+  /** The list of a choice below `parentKey`: the children of the item chosen there. */
+  const childList = (parentKey: string, key: string) => ({ filter: childrenOf(parentKey), onChange: set(key), onReset: clear(key) })
+
   function chooseBrand(): void {
-    if (!field('ClassID')?.value) {
-      toast(TYPE_FIRST)
-      return
-    }
-    brands ??= brandModal(scope, { filter: childrenOf('ClassID'), onChange: set('BrandID'), onReset: clear('BrandID') })
+    if (!chosen('ClassID', TYPE_FIRST)) return
+    brands ??= brandModal(scope, childList('ClassID', 'BrandID'))
     void brands.show()
   }
 
   function chooseModel(): void {
-    if (!field('BrandID')?.value) {
-      toast(BRAND_FIRST)
-      return
-    }
-    models ??= modelModal(scope, { filter: childrenOf('BrandID'), onChange: set('Model'), onReset: clear('Model') })
+    if (!chosen('BrandID', BRAND_FIRST)) return
+    models ??= modelModal(scope, childList('BrandID', 'Model'))
     void models.show()
   }
 
@@ -77,23 +80,19 @@ export function useEquipmentChoices(getForm: () => FormFields | undefined) {
 
   /** A different type clears the brand (and the brand list is rebuilt); a different brand the model. */
   function installCascade(): void {
+    // a form without the lower field has nothing to clear or rebuild
+    const follow = (parentKey: string, key: 'BrandID' | 'Model', list: () => SelectModal<ReferenceChildItem> | undefined) =>
+      watch(
+        () => valueOf(field(parentKey)?.value),
+        (now, before) => {
+          if (now === before || !field(key)) return
+          list()?.refresh()
+          if (field(key)?.value !== undefined) resetChoice(key)
+        },
+      )
     const run = () => {
-      watch(
-        () => valueOf(field('ClassID')?.value),
-        (now, before) => {
-          if (now === before) return
-          brands?.refresh()
-          if (field('BrandID')?.value !== undefined) resetChoice('BrandID')
-        },
-      )
-      watch(
-        () => valueOf(field('BrandID')?.value),
-        (now, before) => {
-          if (now === before || !field('Model')) return
-          models?.refresh()
-          if (field('Model')?.value !== undefined) resetChoice('Model')
-        },
-      )
+      follow('ClassID', 'BrandID', () => brands)
+      follow('BrandID', 'Model', () => models)
     }
     if (scope?.active) scope.run(run)
     else run()

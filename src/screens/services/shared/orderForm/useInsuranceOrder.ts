@@ -2,16 +2,16 @@ import { onScopeDispose, type Component } from 'vue'
 import { useRouter } from 'vue-router'
 import { api } from '@/api'
 import type { InsuranceOrderForm } from '@/api/types'
-import { frameworkLoading } from '@/frame/frameworkLoading'
 import { ENV_DEV } from '@/frame/global'
 import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
 import { useFormControl } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
-import { toast } from '../notify'
+import { replyRecord } from '../noData'
 import { serviceSettings } from '../settings'
 import { insuranceOrderFields } from './insuranceFields'
 import { mobileNumber } from './mobile'
+import { orderFeedback } from './orderFeedback'
 import { picturesToUpload } from './pictures'
 import { createUploadProgress } from './progress'
 import { applyStoredOrder } from './storedOrder'
@@ -62,8 +62,8 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     }
     try {
       const reply = await ops.load({ params: { aguid: props.id } })
-      const stored = reply.data && typeof reply.data === 'object' ? reply.data.Results : undefined
-      if (stored && typeof stored === 'object') {
+      const stored = replyRecord(reply.data)
+      if (stored) {
         loaded = applyStoredOrder(control.form!, stored as unknown as Record<string, unknown>)
         await pictures.show(control.form!, loaded)
       }
@@ -78,8 +78,7 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     const entered = control.getObj!()
     void submitOrder(
       {
-        loading: { show: (message) => frameworkLoading.show({ message }), hide: () => frameworkLoading.hide() },
-        notify: toast,
+        ...orderFeedback,
         upload: (path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }),
         send: async (body) => {
           const order = body as Partial<InsuranceOrderForm>
