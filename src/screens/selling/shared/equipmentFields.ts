@@ -1,0 +1,59 @@
+/**
+ * The type → brand → model rows of the selling forms: required, read-only chooser rows, each
+ * sending its chosen item under the key its form's request names.
+ *
+ *   equipmentType: typeRow('类型', 'FK_ClassId', () => actions.openType()),
+ *   brand: brandRow('BrandValue', () => actions.openBrand()),
+ *   model: modelRow(() => actions.openModel()),
+ */
+import type { ReferenceItem } from '@/api/reference'
+import type { FieldDescriptor, FieldRecord } from '@/ui/form'
+
+/** The type a selling form starts with. */
+export const EXCAVATOR: ReferenceItem = Object.freeze({ value: '1', text: '挖掘机' })
+
+/** The reference item chosen in a chooser row. */
+export const chosenItem = (field: unknown) => (field as FieldRecord).value as ReferenceItem | undefined
+
+/** The equipment type, starting at 挖掘机; sends the type's `value`. */
+export function typeRow(label: string, key: string, open: () => void): FieldDescriptor {
+  return {
+    description: label,
+    type: 'select',
+    placeholder: '选择设备类型',
+    value: { ...EXCAVATOR },
+    rules: { required: true },
+    onClick: () => open(),
+    getObjForSubmit() {
+      return { [key]: chosenItem(this)?.value }
+    },
+  }
+}
+
+/** The single brand of a form; sends the brand's `value`. */
+export function brandRow(key: string, open: () => void): FieldDescriptor {
+  return {
+    description: '品牌',
+    type: 'select',
+    placeholder: '选择品牌',
+    rules: { required: true },
+    onClick: () => open(),
+    getObjForSubmit() {
+      return { [key]: chosenItem(this)?.value }
+    },
+  }
+}
+
+/** The model; sends its name as `Model` (models have no key of their own on the server). */
+export function modelRow(open: () => void): FieldDescriptor {
+  return {
+    description: '型号',
+    type: 'select',
+    placeholder: '选择型号',
+    rules: { required: true },
+    onClick: () => open(),
+    getObjForSubmit() {
+      return { Model: chosenItem(this)?.text }
+    },
+  }
+}
