@@ -129,6 +129,9 @@ test.describe('sell screen', () => {
     await expect(counter).toHaveText('101/100')
     await expect(counter).toHaveClass(/full/)
     await expect(counter).toHaveCSS('color', 'rgb(229, 57, 53)')
+    // leaving the text area shows its message above the photo rows: let them move before one is tapped
+    await rowInput(page, 'description').blur()
+    await expect(row(page, 'description').locator('xpath=following-sibling::*[1]')).toHaveText('最多可输入100个字')
     await addPhoto(page, 'img1')
     let posted = 0
     page.on('request', (r) => void (r.url().includes('/Manager/PostProduct') && (posted += 1)))
