@@ -102,5 +102,5 @@ export function useSell() {
 
   const share = useSellingShare(SELL_SHARE)
 
-  return { form, state, submit, share, uploadProgress, photoSlots: PHOTO_SLOTS }
+  return { form, state, submit, share, uploadProgress }
 }
