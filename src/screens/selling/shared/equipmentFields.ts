@@ -15,45 +15,31 @@ export const EXCAVATOR: ReferenceItem = Object.freeze({ value: '1', text: '挖�
 /** The reference item chosen in a chooser row. */
 export const chosenItem = (field: unknown) => (field as FieldRecord).value as ReferenceItem | undefined
 
-/** The equipment type, starting at 挖掘机; sends the type's `value`. */
-export function typeRow(label: string, key: string, open: () => void): FieldDescriptor {
+/** A required chooser row whose part of the request is what `submit` takes of the chosen item. */
+function chooserRow(label: string, placeholder: string, open: () => void, submit: (item: ReferenceItem | undefined) => Record<string, unknown>): FieldDescriptor {
   return {
     description: label,
     type: 'select',
-    placeholder: '选择设备类型',
-    value: { ...EXCAVATOR },
+    placeholder,
     rules: { required: true },
     onClick: () => open(),
     getObjForSubmit() {
-      return { [key]: chosenItem(this)?.value }
+      return submit(chosenItem(this))
     },
   }
+}
+
+/** The equipment type, starting at 挖掘机; sends the type's `value`. */
+export function typeRow(label: string, key: string, open: () => void): FieldDescriptor {
+  return { ...chooserRow(label, '选择设备类型', open, (item) => ({ [key]: item?.value })), value: { ...EXCAVATOR } }
 }
 
 /** The single brand of a form; sends the brand's `value`. */
 export function brandRow(key: string, open: () => void): FieldDescriptor {
-  return {
-    description: '品牌',
-    type: 'select',
-    placeholder: '选择品牌',
-    rules: { required: true },
-    onClick: () => open(),
-    getObjForSubmit() {
-      return { [key]: chosenItem(this)?.value }
-    },
-  }
+  return chooserRow('品牌', '选择品牌', open, (item) => ({ [key]: item?.value }))
 }
 
 /** The model; sends its name as `Model` (models have no key of their own on the server). */
 export function modelRow(open: () => void): FieldDescriptor {
-  return {
-    description: '型号',
-    type: 'select',
-    placeholder: '选择型号',
-    rules: { required: true },
-    onClick: () => open(),
-    getObjForSubmit() {
-      return { Model: chosenItem(this)?.text }
-    },
-  }
+  return chooserRow('型号', '选择型号', open, (item) => ({ Model: item?.text }))
 }
