@@ -40,14 +40,14 @@ export interface CascadeFields {
   model?: ValueHolder
 }
 
+type Callbacks<T> = { filter?: (items: T[]) => T[]; onChange?: (item: T) => void; onReset?: () => void }
+
 /** What the cascade needs of a chooser. */
 export interface CascadeChooser<T> {
-  show(options?: { filter?: (items: T[]) => T[]; onChange?: (item: T) => void; onReset?: () => void }): Promise<void>
+  show(options?: Callbacks<T>): Promise<void>
   refresh(): void
   remove(): Promise<void> | void
 }
-
-type Callbacks<T> = { filter?: (items: T[]) => T[]; onChange?: (item: T) => void; onReset?: () => void }
 
 /** How the three choosers are made (the kit's presets; tests give their own). */
 export interface CascadeMakers {
