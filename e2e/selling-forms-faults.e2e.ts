@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { clearFaults, expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
-import { addPhoto, chooseIn, pickIn, row, rowInput, toast } from './selling/sellForm'
+import { addFourPhotos, chooseIn, fillOffer, openSellingForm, row, rowInput, toast } from './selling/sellForm'
 
 // Faults are shared by every test of the sandbox: these run one after another, each on the
 // one path it needs, for one call, cleared afterwards.
@@ -18,37 +18,20 @@ const TIMEOUT_TEXT = /服务器无响应|连接超时/
 test.afterEach(async ({ page }) => clearFaults(page))
 
 async function filledOffer(page: Page): Promise<void> {
-  await openApp(page, { device: 'simulated' })
-  await signInFresh(page)
-  await goTo(page, '/sell')
-  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
-  await chooseIn(page, 'brand')
-  await chooseIn(page, 'model')
-  await row(page, 'location').locator('.form-input-row').click()
-  await pickIn(page, 0, '北京')
-  await pickIn(page, 1, '北京市')
-  await rowInput(page, 'price').fill('18')
-  await rowInput(page, 'workingHours').fill('900')
-  await row(page, 'productionTime').locator('.form-input-row').click()
-  await pickIn(page, 0, /^\d{4}年$/)
-  await pickIn(page, 1, '3月')
-  await rowInput(page, 'customerName').fill('钱师傅')
-  await rowInput(page, 'cellphone').fill('13612345678')
-  for (const slot of ['img1', 'img2', 'img3', 'img4']) await addPhoto(page, slot)
+  await openSellingForm(page, '/sell')
+  await fillOffer(page)
+  await addFourPhotos(page)
 }
 
 async function expectOfferKept(page: Page): Promise<void> {
   await expect(rowInput(page, 'location')).toHaveValue('北京北京市')
-  await expect(rowInput(page, 'customerName')).toHaveValue('钱师傅')
+  await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
   await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
   await expect(page.locator('ion-loading')).toHaveCount(0)
 }
 
 async function filledLead(page: Page): Promise<void> {
-  await openApp(page, { device: 'simulated' })
-  await signInFresh(page)
-  await goTo(page, '/addBusiness')
-  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
+  await openSellingForm(page, '/addBusiness')
   await chooseIn(page, 'brand2')
   await chooseIn(page, 'tonnage')
   await rowInput(page, 'customerName').fill('孙经理')

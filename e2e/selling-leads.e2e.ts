@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, signInFresh, test } from './fixtures'
+import { expect, goTo, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
-import { chooseIn, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
+import { chooseIn, openSellingForm, pickIn, row, rowInput, shareThrough, toast } from './selling/sellForm'
 
 const BUY = '/Creater/PostBsnsisWantBuy'
 const SELL = '/Creater/PostBsnsisWantSell'
 
-async function openLeads(page: Page, signedIn = true, device: 'simulated' | 'browser' = 'simulated'): Promise<void> {
-  await openApp(page, { device })
-  if (signedIn) await signInFresh(page)
-  await goTo(page, '/addBusiness')
-  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
-}
+const openLeads = (page: Page, signedIn = true, device: 'simulated' | 'browser' = 'simulated') => openSellingForm(page, '/addBusiness', { signedIn, device })
 
 async function fillContact(page: Page): Promise<void> {
   await rowInput(page, 'customerName').fill('赵老板')
@@ -145,11 +140,7 @@ test.describe('lead screen', () => {
 
   test('share hands the lead card to WeChat', async ({ page }) => {
     await openLeads(page, false)
-    const shares = await recordShares(page)
-    await page.getByTestId('selling-share').filter({ visible: true }).click()
-    await page.locator('.share-sheet').getByText('朋友圈').click()
-    await expect(toast(page)).toHaveText('分享成功')
-    const [card] = await shares()
+    const card = await shareThrough(page, '朋友圈')
     expect(card).toMatchObject({ title: '买车、买车商机拿来换佣金 - 二手设备综合交易服务平台 - Trevona', description: '买车、买车商机拿来换' })
     expect(card.webpageUrl).toMatch(/\/sell\/$/)
     expect(card.webpageUrl).not.toMatch(/mobile/)

@@ -1,13 +1,16 @@
 import { expect, goTo, injectFault, openApp, signInDemo, signInFresh, test } from './fixtures'
 
-test.describe('my publications', () => {
-  test('a fresh account sees "暂无数据..."', async ({ page }) => {
+for (const path of ['/myPublish', '/myPurchase']) {
+  test(`${path}: a fresh account sees "暂无数据..." and no loader of further pages`, async ({ page }) => {
     await openApp(page)
     await signInFresh(page)
-    await goTo(page, '/myPublish')
+    await goTo(page, path)
     await expect(page.getByText('暂无数据...')).toBeVisible()
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0)
   })
+}
 
+test.describe('my publications', () => {
   test('a machine posted with unknown hours shows "-1", and its card opens nothing', async ({ page }) => {
     await openApp(page)
     const mobile = await signInFresh(page)
@@ -80,16 +83,6 @@ test.describe('maker profile', () => {
     expect(stored.length).toBe(count)
     expect(stored[0]).toBe('Y')
     expect(stored.slice(1).every((v) => v === 'N')).toBe(true)
-  })
-})
-
-test.describe('my purchase requests', () => {
-  test('a fresh account sees "暂无数据..."', async ({ page }) => {
-    await openApp(page)
-    await signInFresh(page)
-    await goTo(page, '/myPurchase')
-    await expect(page.getByText('暂无数据...')).toBeVisible()
-    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0)
   })
 })
 

@@ -1,40 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, goTo, openApp, signInFresh, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
-import { addPhoto, chooseIn, openPicker, pickIn, recordShares, row, rowInput, toast } from './selling/sellForm'
+import { addFourPhotos, addPhoto, chooseIn, fillOffer, openSellingForm, pickIn, row, rowInput, shareThrough, toast } from './selling/sellForm'
 
 const SUBMIT = 'sell-submit'
 
-async function openSell(page: Page, signedIn = true, platform: 'android' | 'ios' = 'android'): Promise<void> {
-  await openApp(page, { device: 'simulated', platform })
-  if (signedIn) await signInFresh(page)
-  await goTo(page, '/sell')
-  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
-}
-
-/** Fills every field but the photos; returns the brand and model chosen. */
-async function fillOffer(page: Page): Promise<{ brand: string; model: string }> {
-  const brand = await chooseIn(page, 'brand')
-  const model = await chooseIn(page, 'model')
-  await row(page, 'location').locator('.form-input-row').click()
-  await pickIn(page, 0, '北京')
-  await pickIn(page, 1, '北京市')
-  await expect(openPicker(page)).toHaveCount(0)
-  await rowInput(page, 'price').fill('36.5')
-  await rowInput(page, 'workingHours').fill('4200')
-  await row(page, 'productionTime').locator('.form-input-row').click()
-  await pickIn(page, 0, /^\d{4}年$/)
-  await pickIn(page, 1, '5月')
-  await rowInput(page, 'customerName').fill('王师傅')
-  await rowInput(page, 'cellphone').fill('13912345678')
-  await rowInput(page, 'description').fill('车况良好，手续齐全')
-  return { brand, model }
-}
-
-async function addFourPhotos(page: Page): Promise<void> {
-  for (const slot of ['img1', 'img2', 'img3', 'img4']) await addPhoto(page, slot)
-  await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
-}
+const openSell = (page: Page, signedIn = true, platform: 'android' | 'ios' = 'android') => openSellingForm(page, '/sell', { signedIn, platform })
 
 /** The newest offer of the signed-in account, with its four photo paths. */
 async function newestOffer(page: Page) {
@@ -137,7 +108,7 @@ test.describe('sell screen', () => {
 
     await row(page, 'noLimit').locator('ion-toggle').click()
     await expect(row(page, 'workingHours')).toHaveCount(0)
-    await fillOfferBut(page, ['location', 'workingHours'])
+    await fillOffer(page, ['location', 'workingHours'])
     await addFourPhotos(page)
     const posted = page.waitForRequest((r) => r.url().includes('/Manager/PostProduct'))
     await page.getByTestId(SUBMIT).click()
@@ -158,6 +129,9 @@ test.describe('sell screen', () => {
     await expect(counter).toHaveText('101/100')
     await expect(counter).toHaveClass(/full/)
     await expect(counter).toHaveCSS('color', 'rgb(229, 57, 53)')
+    // leaving the text area shows its message above the photo rows: let them move before one is tapped
+    await rowInput(page, 'description').blur()
+    await expect(row(page, 'description').locator('xpath=following-sibling::*[1]')).toHaveText('最多可输入100个字')
     await addPhoto(page, 'img1')
     let posted = 0
     page.on('request', (r) => void (r.url().includes('/Manager/PostProduct') && (posted += 1)))
@@ -205,31 +179,9 @@ test.describe('sell screen: photos outside the phone, share', () => {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0)
     await expect(rowInput(page, 'img1')).toHaveValue('')
 
-    const shares = await recordShares(page)
-    await page.getByTestId('selling-share').filter({ visible: true }).click()
-    await page.locator('.share-sheet').getByText('微信好友').click()
-    await expect(toast(page)).toHaveText('分享成功')
-    const [card] = await shares()
+    const card = await shareThrough(page, '微信好友')
     expect(card).toMatchObject({ title: '卖车不难、高价卖、快速卖 - 二手设备综合交易服务平台 - Trevona', description: '卖车不难、高价卖、快速卖' })
     expect(card.webpageUrl).toMatch(/\/mobile\/sell\/$/)
     expect(card.thumb).toMatch(/^data:image\/jpeg;base64,.{100}/)
   })
 })
-
-/** Fills the fields the offer needs, leaving out those given. */
-async function fillOfferBut(page: Page, skip: string[]): Promise<void> {
-  await chooseIn(page, 'brand')
-  await chooseIn(page, 'model')
-  if (!skip.includes('location')) {
-    await row(page, 'location').locator('.form-input-row').click()
-    await pickIn(page, 0, '北京')
-    await pickIn(page, 1, '北京市')
-  }
-  await rowInput(page, 'price').fill('20')
-  if (!skip.includes('workingHours')) await rowInput(page, 'workingHours').fill('100')
-  await row(page, 'productionTime').locator('.form-input-row').click()
-  await pickIn(page, 0, /^\d{4}年$/)
-  await pickIn(page, 1, '1月')
-  await rowInput(page, 'customerName').fill('李四')
-  await rowInput(page, 'cellphone').fill('13800138000')
-}

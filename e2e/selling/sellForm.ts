@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { goTo, openApp, signInFresh, type OpenOptions } from '../fixtures'
 import { openChooser, settledRows } from '../forms/choosers'
 
 /** A row of a hand-written selling form, by field name. */
@@ -61,4 +62,52 @@ export async function recordShares(page: Page): Promise<() => Promise<Array<Reco
     }
   })
   return () => page.evaluate(() => (window as unknown as { __shares: Array<Record<string, unknown>> }).__shares)
+}
+
+/** Opens the sell or the lead screen (on the simulated phone, signed in with a fresh account unless told otherwise), once its form shows 挖掘机. */
+export async function openSellingForm(
+  page: Page,
+  path: '/sell' | '/addBusiness',
+  { signedIn = true, device = 'simulated', platform }: { signedIn?: boolean } & Pick<OpenOptions, 'device' | 'platform'> = {},
+): Promise<void> {
+  await openApp(page, { device, platform })
+  if (signedIn) await signInFresh(page)
+  await goTo(page, path)
+  await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')
+}
+
+/** Fills every field of the sell form but the photos and the fields in `skip`; returns the brand and model chosen. */
+export async function fillOffer(page: Page, skip: Array<'location' | 'workingHours'> = []): Promise<{ brand: string; model: string }> {
+  const brand = await chooseIn(page, 'brand')
+  const model = await chooseIn(page, 'model')
+  if (!skip.includes('location')) {
+    await row(page, 'location').locator('.form-input-row').click()
+    await pickIn(page, 0, '北京')
+    await pickIn(page, 1, '北京市')
+    await expect(openPicker(page)).toHaveCount(0)
+  }
+  await rowInput(page, 'price').fill('36.5')
+  if (!skip.includes('workingHours')) await rowInput(page, 'workingHours').fill('4200')
+  await row(page, 'productionTime').locator('.form-input-row').click()
+  await pickIn(page, 0, /^\d{4}年$/)
+  await pickIn(page, 1, '5月')
+  await rowInput(page, 'customerName').fill('王师傅')
+  await rowInput(page, 'cellphone').fill('13912345678')
+  await rowInput(page, 'description').fill('车况良好，手续齐全')
+  return { brand, model }
+}
+
+export async function addFourPhotos(page: Page): Promise<void> {
+  for (const slot of ['img1', 'img2', 'img3', 'img4']) await addPhoto(page, slot)
+  await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
+}
+
+/** Shares the screen through `target` of the share sheet and returns the card WeChat got, once "分享成功" shows. */
+export async function shareThrough(page: Page, target: '微信好友' | '朋友圈'): Promise<Record<string, unknown>> {
+  const shares = await recordShares(page)
+  await page.getByTestId('selling-share').filter({ visible: true }).click()
+  await page.locator('.share-sheet').getByText(target).click()
+  await expect(toast(page)).toHaveText('分享成功')
+  const [card] = await shares()
+  return card
 }

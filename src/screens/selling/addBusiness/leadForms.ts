@@ -4,14 +4,13 @@
  * its part of the request; `leadBody` merges the shown fields' parts in order.
  */
 import { watch } from 'vue'
-import type { ReferenceItem } from '@/api/reference'
 import { buildFormRecord, resetForm, type FieldDescriptor, type FieldDescriptors, type FieldRecord, type FormRecord } from '@/ui/form'
 import { mergeContributions } from '@/ui/form/contributions'
 import { clearPlace, type PlaceField } from '../shared/placeField'
 import { chosenValue } from '../shared/equipmentChoosers'
+import { brandRow, chosenItem, EXCAVATOR, modelRow, typeRow } from '../shared/equipmentFields'
 import { SIZE_FIELDS, sizeFieldOf, type SizeField } from './sizeFields'
 
-export const EXCAVATOR: ReferenceItem = Object.freeze({ value: '1', text: '挖掘机' })
 export const REMARK_MAX = 100
 
 export type BrandField = 'brand' | 'brand2' | 'brand3'
@@ -25,22 +24,6 @@ export interface LeadFormActions {
   openLocation(): void
 }
 
-const itemOf = (field: unknown) => (field as FieldRecord).value as ReferenceItem | undefined
-
-function typeField(actions: LeadFormActions): FieldDescriptor {
-  return {
-    description: '设备类型',
-    type: 'select',
-    placeholder: '选择设备类型',
-    value: { ...EXCAVATOR },
-    rules: { required: true },
-    onClick: () => actions.openType(),
-    getObjForSubmit() {
-      return { ProductClass: itemOf(this)?.value }
-    },
-  }
-}
-
 /** A brand of a buy lead: its `value`, or the empty text. */
 function buyBrand(actions: LeadFormActions, field: BrandField, label: string, key: string): FieldDescriptor {
   return {
@@ -49,7 +32,7 @@ function buyBrand(actions: LeadFormActions, field: BrandField, label: string, ke
     placeholder: '选择品牌',
     onClick: () => actions.openBrand(field),
     getObjForSubmit() {
-      return { [key]: itemOf(this)?.value ?? '' }
+      return { [key]: chosenItem(this)?.value ?? '' }
     },
   }
 }
@@ -63,7 +46,7 @@ function sizeField(actions: LeadFormActions, size: SizeField): FieldDescriptor {
     rules: { required: true },
     onClick: () => actions.openSize?.(size),
     getObjForSubmit() {
-      return { OtherItem: itemOf(this)?.value ?? '' }
+      return { OtherItem: chosenItem(this)?.value ?? '' }
     },
   }
 }
@@ -125,7 +108,7 @@ export function createBuyLeadForm(actions: LeadFormActions): LeadForm {
   const sizes: FieldDescriptors = {}
   for (const size of SIZE_FIELDS) sizes[size.field] = sizeField(actions, size)
   const record = build('buyLeadForm', {
-    equipmentType: typeField(actions),
+    equipmentType: typeRow('设备类型', 'ProductClass', () => actions.openType()),
     brand: buyBrand(actions, 'brand', '品牌1', 'Brand'),
     brand2: buyBrand(actions, 'brand2', '品牌2', 'Brand2'),
     brand3: buyBrand(actions, 'brand3', '品牌3', 'Brand3'),
@@ -154,28 +137,9 @@ export function watchSizeFields(record: LeadForm): void {
 /** "卖车商机". */
 export function createSellLeadForm(actions: LeadFormActions): LeadForm {
   return build('sellLeadForm', {
-    equipmentType: typeField(actions),
-    brand: {
-      description: '品牌',
-      type: 'select',
-      placeholder: '选择品牌',
-      rules: { required: true },
-      onClick: () => actions.openBrand('brand'),
-      getObjForSubmit() {
-        return { Brand: itemOf(this)?.value }
-      },
-    },
-    model: {
-      description: '型号',
-      type: 'select',
-      placeholder: '选择型号',
-      rules: { required: true },
-      onClick: () => actions.openModel?.(),
-      getObjForSubmit() {
-        // the model's name: models have no key of their own on the server
-        return { Model: itemOf(this)?.text }
-      },
-    },
+    equipmentType: typeRow('设备类型', 'ProductClass', () => actions.openType()),
+    brand: brandRow('Brand', () => actions.openBrand('brand')),
+    model: modelRow(() => actions.openModel?.()),
     ...contactFields(actions),
   })
 }

@@ -2,7 +2,6 @@ import { getCurrentScope, markRaw, reactive } from 'vue'
 import { api } from '@/api'
 import { readReference, type ReferenceItem } from '@/api/reference'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { global } from '@/frame/global'
 import { router } from '@/frame/navigation'
 import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
@@ -10,10 +9,9 @@ import { jAlert } from '@/ui/jAlert'
 import type { PickerView } from '@/ui/pickerView'
 import { useScreenChoosers, type ScreenChoosers } from '@/ui/screenChoosers'
 import { listLoader, selectModal } from '@/ui/selectModal'
-import { shareModal } from '@/ui/share'
 import { useEquipmentCascade, type EquipmentCascade } from '../shared/equipmentChoosers'
 import { openPlacePicker } from '../shared/placeField'
-import { useShareThumb } from '../shared/shareThumb'
+import { useSellingShare } from '../shared/sellingShare'
 import { showCommission } from './commission'
 import { createBuyLeadForm, createSellLeadForm, hasBrand, leadBody, resetLeadForm, watchSizeFields, type LeadForm, type LeadFormActions } from './leadForms'
 import type { SizeField } from './sizeFields'
@@ -142,10 +140,7 @@ export function useAddBusiness() {
   }
   select(0)
 
-  const thumb = useShareThumb()
-  function share(): void {
-    shareModal.show({ title: LEAD_SHARE.title, description: LEAD_SHARE.description, link: global.webSiteHost + LEAD_SHARE.path, thumb: thumb.value, scope: scope ?? undefined })
-  }
+  const share = useSellingShare(LEAD_SHARE)
 
   return { tabs, select, share }
 }

@@ -49,7 +49,11 @@ export function usePurchase() {
 
   const fields = purchaseFields(actions, session.userInfo.realName || '', accountNumber(session.userInfo.username))
 
-  const sizeKey = computed(() => sizeRangeKey(typeValue()))
+  /** the chosen type's size range (none without a type), then age and hours */
+  const shownRanges = computed(() => {
+    const size = sizeRangeKey(typeValue())
+    return [...(size ? [ranges[size]] : []), ranges.year, ranges.hours]
+  })
   const slidersReady = ref(false)
   const timer = setTimeout(() => (slidersReady.value = true), SLIDER_DELAY_MS)
   if (scope) onScopeDispose(() => clearTimeout(timer))
@@ -88,5 +92,5 @@ export function usePurchase() {
     }
   }
 
-  return { control, fields, ranges, sizeKey, slidersReady, onSubmit, submit: () => control.submit?.() }
+  return { control, fields, shownRanges, slidersReady, onSubmit, submit: () => control.submit?.() }
 }

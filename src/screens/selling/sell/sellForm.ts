@@ -9,9 +9,9 @@ import type { PostProductParams } from '@/api/types'
 import { buildFormRecord, resetForm, type FieldDescriptors, type FieldRecord, type FormRecord } from '@/ui/form'
 import { mergeContributions } from '@/ui/form/contributions'
 import type { PickedValue } from '@/ui/pickerView'
+import { brandRow, modelRow, typeRow } from '../shared/equipmentFields'
 import { clearPlace, type PlaceField } from '../shared/placeField'
 
-export const EXCAVATOR: ReferenceItem = Object.freeze({ value: '1', text: '挖掘机' })
 export const DESCRIPTION_MAX = 100
 
 /** The four photo slots and the keys their uploads carry. */
@@ -51,9 +51,6 @@ export interface SellFields {
   img4: FieldRecord
 }
 
-const itemValue = (field: unknown) => ((field as FieldRecord).value as ReferenceItem | undefined)?.value
-const itemText = (field: unknown) => ((field as FieldRecord).value as ReferenceItem | undefined)?.text
-
 /** Empties the year, the month and their text. */
 export function clearMadeDate(field: MadeDateField): void {
   field.value = ''
@@ -75,38 +72,9 @@ function descriptors(actions: SellFormActions): FieldDescriptors {
     photos[slot.field] = { description: slot.label, type: 'inputImg', placeholder: '上传' + slot.label, rules: { required: true }, noSubmit: true }
   }
   return {
-    equipmentType: {
-      description: '类型',
-      type: 'select',
-      placeholder: '选择设备类型',
-      value: { ...EXCAVATOR },
-      rules: { required: true },
-      onClick: () => actions.openType(),
-      getObjForSubmit() {
-        return { FK_ClassId: itemValue(this) }
-      },
-    },
-    brand: {
-      description: '品牌',
-      type: 'select',
-      placeholder: '选择品牌',
-      rules: { required: true },
-      onClick: () => actions.openBrand(),
-      getObjForSubmit() {
-        return { BrandValue: itemValue(this) }
-      },
-    },
-    model: {
-      description: '型号',
-      type: 'select',
-      placeholder: '选择型号',
-      rules: { required: true },
-      onClick: () => actions.openModel(),
-      getObjForSubmit() {
-        // the model's name: models have no key of their own on the server
-        return { Model: itemText(this) }
-      },
-    },
+    equipmentType: typeRow('类型', 'FK_ClassId', () => actions.openType()),
+    brand: brandRow('BrandValue', () => actions.openBrand()),
+    model: modelRow(() => actions.openModel()),
     location: {
       description: '停放地点',
       type: 'select',

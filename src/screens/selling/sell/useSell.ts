@@ -1,17 +1,15 @@
-import { getCurrentScope, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { api } from '@/api'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { global } from '@/frame/global'
 import { router } from '@/frame/navigation'
 import { session } from '@/frame/session'
 import { jAlert } from '@/ui/jAlert'
 import { scrollDelegate } from '@/ui/lists'
 import { productionTimePickerView, type PickerView } from '@/ui/pickerView'
 import { useScreenChoosers } from '@/ui/screenChoosers'
-import { shareModal } from '@/ui/share'
 import { useEquipmentCascade } from '../shared/equipmentChoosers'
 import { openPlacePicker } from '../shared/placeField'
-import { useShareThumb } from '../shared/shareThumb'
+import { useSellingShare } from '../shared/sellingShare'
 import { chooseMadeDate, clearMadeDate, createSellForm, PHOTO_SLOTS, resetSellForm, sellBody } from './sellForm'
 import { OFFER_TEXTS, sendOffer, type OfferPhoto } from './sendOffer'
 
@@ -29,7 +27,6 @@ const PRODUCTION_TIME = 'productionTime'
 
 /** The sell screen: the form, its choosers, the submit with the four photos, and share. */
 export function useSell() {
-  const scope = getCurrentScope()
   const choosers = useScreenChoosers()
   const record = createSellForm({
     openType: () => cascade.openType(),
@@ -103,10 +100,7 @@ export function useSell() {
     reset()
   }
 
-  const thumb = useShareThumb()
-  function share(): void {
-    shareModal.show({ title: SELL_SHARE.title, description: SELL_SHARE.description, link: global.webSiteHost + SELL_SHARE.path, thumb: thumb.value, scope: scope ?? undefined })
-  }
+  const share = useSellingShare(SELL_SHARE)
 
-  return { form, state, submit, share, uploadProgress, photoSlots: PHOTO_SLOTS }
+  return { form, state, submit, share, uploadProgress }
 }

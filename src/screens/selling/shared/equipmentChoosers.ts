@@ -40,14 +40,14 @@ export interface CascadeFields {
   model?: ValueHolder
 }
 
+type Callbacks<T> = { filter?: (items: T[]) => T[]; onChange?: (item: T) => void; onReset?: () => void }
+
 /** What the cascade needs of a chooser. */
 export interface CascadeChooser<T> {
-  show(options?: { filter?: (items: T[]) => T[]; onChange?: (item: T) => void; onReset?: () => void }): Promise<void>
+  show(options?: Callbacks<T>): Promise<void>
   refresh(): void
   remove(): Promise<void> | void
 }
-
-type Callbacks<T> = { filter?: (items: T[]) => T[]; onChange?: (item: T) => void; onReset?: () => void }
 
 /** How the three choosers are made (the kit's presets; tests give their own). */
 export interface CascadeMakers {
@@ -91,38 +91,39 @@ export function useEquipmentCascade(choosers: ScreenChoosers, fields: () => Casc
   const typeHolder = () => fields()?.type
   const firstBrand = () => fields()?.brands[0]
 
+  /** What a chooser does to the field it fills: choosing sets the item, its reset empties the field. */
+  const fill = <T>(target: ValueHolder) => ({
+    onChange: (item: T) => void (target.value = item),
+    onReset: () => void (target.value = undefined),
+  })
+
+  /** Opens a chooser of the items under the parent's chosen value for `target`. */
+  function openChildren(name: string, make: CascadeMakers['brand'], parent: () => ValueHolder | undefined, target: ValueHolder): void {
+    const chooser = choosers.get(name, (scope) => make(scope, {}))
+    void chooser.show({
+      // read at every build of the list, so a refresh offers the current parent's items
+      filter: (items) => byParent(chosenValue(parent()))(items),
+      ...fill<ReferenceChildItem>(target),
+    })
+  }
+
   function openType(): void {
     const holder = typeHolder()
     if (!holder) return
-    const chooser = choosers.get(names.type, (scope) => makers.type(scope, {}))
-    void chooser.show({
-      onChange: (item) => void (holder.value = item),
-      onReset: () => void (holder.value = undefined),
-    })
+    void choosers.get(names.type, (scope) => makers.type(scope, {})).show(fill<ReferenceItem>(holder))
   }
 
   function openBrand(target: ValueHolder): void {
     if (!fields()) return
     if (chosenValue(typeHolder()) === undefined) return notify(CASCADE_TEXTS.noType)
-    const chooser = choosers.get(names.brand, (scope) => makers.brand(scope, {}))
-    void chooser.show({
-      // read at every build of the list, so a refresh offers the current type's brands
-      filter: (items) => byParent(chosenValue(typeHolder()))(items),
-      onChange: (item) => void (target.value = item),
-      onReset: () => void (target.value = undefined),
-    })
+    openChildren(names.brand, makers.brand, typeHolder, target)
   }
 
   function openModel(): void {
     const model = fields()?.model
     if (!model) return
     if (chosenValue(firstBrand()) === undefined) return notify(CASCADE_TEXTS.noBrand)
-    const chooser = choosers.get(names.model, (scope) => makers.model(scope, {}))
-    void chooser.show({
-      filter: (items) => byParent(chosenValue(firstBrand()))(items),
-      onChange: (item) => void (model.value = item),
-      onReset: () => void (model.value = undefined),
-    })
+    openChildren(names.model, makers.model, firstBrand, model)
   }
 
   /** Runs `changed` when the holder's chosen value changes, not when the holder itself appears. */
