@@ -229,5 +229,12 @@ function afterHistorySettles(fullPath: string, run: () => void): void {
   setTimeout(go, 150)
 }
 
+/** True when a user is signed in; otherwise opens sign-in (after which goHome leads back) and says false. */
+export function signInFirst(): boolean {
+  if (session.isAuthenticated()) return true
+  void router.push({ name: 'login' })
+  return false
+}
+
 export { geAuthorizedRoles, isTabRoute, TAB_ROUTES, ROUTE_MAP, mapEntry } from './routeMap'
 export { waitingRoute } from './returnUrl'

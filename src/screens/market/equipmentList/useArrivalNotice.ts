@@ -2,8 +2,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { ReferenceItem } from '@/api/types'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
-import { session } from '@/frame/session'
+import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { createFormState } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
@@ -31,9 +30,8 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
 
   async function send(): Promise<void> {
     // the notice is kept with an account: signed out, sign-in comes first (the fields stay)
-    if (!session.isAuthenticated()) {
+    if (!signInFirst()) {
       open.value = false
-      void router.push({ name: 'login' })
       return
     }
     const c = conditions()

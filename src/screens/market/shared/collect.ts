@@ -1,6 +1,5 @@
 import { api } from '@/api'
-import { router } from '@/frame/navigation'
-import { session } from '@/frame/session'
+import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 
@@ -14,10 +13,7 @@ export interface LoadingIndicator {
  * otherwise the loading indicator shows while "收藏成功" or the failure's message is awaited.
  */
 export async function collectProduct(productId: string | number, loading: LoadingIndicator): Promise<void> {
-  if (!session.isAuthenticated()) {
-    void router.push({ name: 'login' })
-    return
-  }
+  if (!signInFirst()) return
   loading.show()
   try {
     await api.PostProductFavorite({ params: { number: productId } })

@@ -2,8 +2,7 @@ import { getCurrentScope, markRaw, reactive } from 'vue'
 import { api } from '@/api'
 import { readReference, type ReferenceItem } from '@/api/reference'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
-import { session } from '@/frame/session'
+import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 import type { PickerView } from '@/ui/pickerView'
@@ -92,11 +91,6 @@ export function useAddBusiness() {
     void chooser.show()
   }
 
-  function signedIn(): boolean {
-    if (session.isAuthenticated()) return true
-    void router.push({ name: 'login' })
-    return false
-  }
 
   function brandChosen(record: LeadForm): boolean {
     if (hasBrand(record)) return true
@@ -109,7 +103,7 @@ export function useAddBusiness() {
     if (sending) return
     sending = true
     const record = tab.form
-    if (!(await record.state.submit()) || !signedIn() || (index === 0 && !brandChosen(record))) {
+    if (!(await record.state.submit()) || !signInFirst() || (index === 0 && !brandChosen(record))) {
       sending = false
       return
     }

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import type { ReferenceItem } from '@/api/reference'
 import { aMap } from '@/device/aMap'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
+import { signInFirst } from '@/frame/navigation'
 import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
 import { useFormControl } from '@/ui/form/formControl'
@@ -64,10 +64,7 @@ export function usePurchase() {
   }
 
   async function onSubmit(): Promise<void> {
-    if (!session.isAuthenticated()) {
-      void router.push({ name: 'login' })
-      return
-    }
+    if (!signInFirst()) return
     if (BRAND_KEYS.every((key) => !field(key)?.value)) {
       jAlert.showOnce({ message: '请至少选择一个品牌哦！' })
       return

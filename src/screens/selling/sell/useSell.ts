@@ -1,8 +1,7 @@
 import { ref, watch } from 'vue'
 import { api } from '@/api'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { router } from '@/frame/navigation'
-import { session } from '@/frame/session'
+import { signInFirst } from '@/frame/navigation'
 import { jAlert } from '@/ui/jAlert'
 import { scrollDelegate } from '@/ui/lists'
 import { productionTimePickerView, type PickerView } from '@/ui/pickerView'
@@ -63,10 +62,7 @@ export function useSell() {
   }
 
   async function submit(): Promise<void> {
-    if (!session.isAuthenticated()) {
-      void router.push({ name: 'login' })
-      return
-    }
+    if (!signInFirst()) return
     // taken before the rules are checked (a tick later), so a second tap cannot send twice
     if (sending) return
     sending = true
