@@ -1,13 +1,7 @@
 import { AxiosError } from 'axios'
-import type { UploadError, UploadRequest, UploadResult } from '@/device/bridge/ports'
+import type { UploadRequest, UploadResult } from '@/device/bridge/ports'
+import { TRANSFER_ERROR, uploadError } from '@/device/bridge/transfer-errors'
 import type { ApiContext } from './context'
-
-/** File-transfer error codes, as the phone's plugin numbers them. */
-export const TRANSFER_CODE = Object.freeze({ fileNotFound: 1, connection: 3 })
-
-function transferError(req: UploadRequest, code: number, status = 0, body = ''): UploadError {
-  return { code, http_status: status, body, source: req.filePath, target: req.url }
-}
 
 /**
  * One multipart upload. Inside the phone's native shell the file-transfer plugin sends it;
@@ -18,7 +12,7 @@ function transferError(req: UploadRequest, code: number, status = 0, body = ''):
 export function uploadFile(ctx: ApiContext, req: UploadRequest): Promise<UploadResult> {
   if (ctx.bridge.kind === 'capacitor') {
     const port = ctx.bridge.fileTransfer
-    if (!port) return Promise.reject(transferError(req, TRANSFER_CODE.connection))
+    if (!port) return Promise.reject(uploadError(TRANSFER_ERROR.connection, req))
     return port.upload(req)
   }
   return uploadThroughHttp(ctx, req)
@@ -29,7 +23,7 @@ async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest): Promise<U
   try {
     file = await ctx.fetchBlob(req.filePath)
   } catch {
-    throw transferError(req, TRANSFER_CODE.fileNotFound)
+    throw uploadError(TRANSFER_ERROR.fileNotFound, req)
   }
   const form = new FormData()
   for (const [key, value] of Object.entries(req.params)) form.append(key, value)
@@ -47,7 +41,7 @@ async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest): Promise<U
     return { responseCode: reply.status, response: textOf(reply.data), bytesSent: file.size }
   } catch (error: unknown) {
     const response = error instanceof AxiosError ? error.response : undefined
-    throw transferError(req, TRANSFER_CODE.connection, response?.status ?? 0, textOf(response?.data))
+    throw uploadError(TRANSFER_ERROR.connection, req, response?.status ?? 0, textOf(response?.data))
   }
 }
 
