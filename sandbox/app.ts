@@ -11,6 +11,7 @@ import { answerClientError, installErrorHandling } from './lib/errors'
 import { sendFailure } from './lib/reply'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
+import { installHostGuard } from './lib/host-guard'
 import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
@@ -97,6 +98,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     throw err
   }
 
+  installHostGuard(app, options.publicOrigin)
   await app.register(cors, {
     origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:5173)?$/],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -112,7 +114,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const faults = createFaults()
   installFaults(app, faults, ctx.prefixes.sandbox)
   installApiVerification(app, ctx.prefixes.api, sandboxSettings.apiVerificationToken)
-  installTestGuard(app, ctx.prefixes.sandbox, options.testEndpoints ?? { mode: 'off' }, [ctx.prefixes.sandbox + '/wechat/pay'])
+  installTestGuard(app, ctx.prefixes.sandbox, options.testEndpoints ?? { mode: 'off' }, [ctx.prefixes.sandbox + '/wechat/pay'], options.publicOrigin)
 
   const routes: SandboxRoute[] = []
   registeredRoutes.set(app, routes)
