@@ -117,6 +117,31 @@ describe('platform conventions', () => {
     expect((await pre('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
   })
 
+  it.each([
+    ['the site', '/site/about/'],
+    ['the companion site', '/lumeno/iframe/search/price/'],
+    ['the app store', '/appstore/app/id1460000000'],
+  ])('lets only pages of its own origin frame a page of %s, and says nosniff', async (_name, url) => {
+    const r = await sb.app.inject({ url })
+    expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(r.headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'self'",
+      'x-frame-options': 'SAMEORIGIN',
+      'x-content-type-options': 'nosniff',
+    })
+  })
+
+  it('says nosniff on data, files and refusals too', async () => {
+    for (const r of [
+      await sb.call({ url: HOME_TYPE }),
+      await sb.app.inject({ url: '/site/Content/检测报告模板（去声明）.pdf' }),
+      await sb.app.inject({ url: '/nowhere' }),
+    ]) {
+      expect(r.headers['x-content-type-options']).toBe('nosniff')
+      expect(r.headers['x-frame-options']).toBeUndefined()
+    }
+  })
+
   it('answers unknown paths and malformed bodies in the envelope', async () => {
     expect((await sb.call({ url: '/platform/BPMAPI/api/Nope' })).json()).toEqual({ Results: null, Message: '接口不存在' })
     const bad = await sb.call({ method: 'POST', url: '/platform/BPMAPI/api/TRVAccount/Login', headers: { 'content-type': 'application/json' }, payload: '{"UserCode":' })
@@ -196,7 +221,9 @@ describe('reset and restart', () => {
       app = await buildSandbox(opts)
       const v = await app.inject({ url: '/platform/BPMAPI/api/Verison/GetVerison', headers: { requestverificationtoken: 'Trv~2026122' } })
       expect(v.json().Version).toBe('9.9.9')
-      expect((await app.inject({ url: '/' })).body).toContain('<title>app</title>')
+      const page = await app.inject({ url: '/' })
+      expect(page.body).toContain('<title>app</title>')
+      expect(page.headers).toMatchObject({ 'content-security-policy': "frame-ancestors 'self'", 'x-content-type-options': 'nosniff' })
       await app.close()
       app = await buildSandbox({ ...opts, reset: true })
       const again = await app.inject({ url: '/platform/BPMAPI/api/Verison/GetVerison', headers: { requestverificationtoken: 'Trv~2026122' } })

@@ -12,6 +12,7 @@ import { sendFailure } from './lib/reply'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
 import { installHostGuard } from './lib/host-guard'
+import { installPageHeaders } from './lib/page-headers'
 import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
@@ -99,6 +100,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   }
 
   installHostGuard(app, options.publicOrigin)
+  installPageHeaders(app)
   await app.register(cors, {
     origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:5173)?$/],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
