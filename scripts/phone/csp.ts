@@ -64,7 +64,8 @@ export function contentSecurityPolicy(env: Env): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${servers.join(' ')} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${servers.join(' ')}`,
+    // blob: the page reads back the pictures it was handed (a chosen or taken photo) to upload them
+    `connect-src ${servers.join(' ')} blob:`,
     `frame-src ${framed.join(' ')}`,
     `media-src ${servers.join(' ')} blob:`,
     "worker-src 'self' blob:",
