@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { allModules, buildSandbox, routesOf } from './app'
+import { UNKNOWN_PATH_MESSAGE } from './lib/admin'
 import { DEMO1, multipart, startTestSandbox, type TestSandbox } from './lib/testing'
 
 let sb: TestSandbox
@@ -61,6 +62,45 @@ describe('fault injection', () => {
     await sb.app.inject({ method: 'DELETE', url: '/sandbox/faults?client=test-a' })
     expect((await sb.app.inject({ url: '/sandbox/faults' })).json().Results.map((f: { client: string }) => f.client)).toEqual(['test-b'])
     expect((await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault('a b') })).statusCode).toBe(400)
+  })
+
+  it.each([
+    [HOME_TYPE, undefined, true],
+    [HOME_TYPE, 'POST', false],
+    ['/platform/BPMAPI/api/TRVUpByte/PutFile', 'POST', true],
+    ['/platform/BPMAPI/api/trvupbyte/putfile', 'POST', false],
+    ['/platform/BPMAPI/api/Product/*', undefined, true],
+    ['/site/equipment/12/', 'GET', true],
+    [`/site/content/${encodeURIComponent('Trevona法律费用险买卖合同.doc')}`, undefined, true],
+    ['/site/content/Trevona法律费用险买卖合同.doc', undefined, false],
+    [`${HOME_TYPE}?x=1`, undefined, false],
+    ['/assets/json/brands.json', undefined, false],
+    ['/nowhere/*', undefined, false],
+  ])('says whether a fault on %s (%s) can be taken at all: %s', async (path, method, known) => {
+    const res = await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path, method, status: 500, client: 'path-check' } })
+    expect(res.statusCode).toBe(200)
+    expect([res.json().Results.known, res.json().Message]).toEqual([known, known ? '已设置' : UNKNOWN_PATH_MESSAGE])
+    await sb.app.inject({ method: 'DELETE', url: '/sandbox/faults?client=path-check' })
+  })
+
+  it('knows the served files of the built app by their built names', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trevona-static-'))
+    try {
+      mkdirSync(join(dir, 'assets', 'json'), { recursive: true })
+      writeFileSync(join(dir, 'assets', 'json', 'brands-Ab12Cd.json'), '[]')
+      const app = await buildSandbox({ dbPath: ':memory:', filesDir: join(dir, 'files'), staticDir: dir, quiet: true, testEndpoints: { mode: 'open' } })
+      try {
+        const known = async (path: string) => (await app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path, status: 500 } })).json().Results.known
+        expect(await known('/assets/json/brands-Ab12Cd.json')).toBe(true)
+        expect(await known('/assets/json/brands-*')).toBe(true)
+        expect(await known('/assets/json/brands.json')).toBe(false)
+        expect(await known('/../package.json')).toBe(false)
+      } finally {
+        await app.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('ends waiting and silent requests when the server closes, leaving no timer behind', async () => {

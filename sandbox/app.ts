@@ -9,6 +9,7 @@ import { registerAdminRoutes } from './lib/admin'
 import { applySchemas, isSeeded, openDatabase, resetDatabase, seedDatabase } from './lib/database'
 import { answerClientError, installErrorHandling } from './lib/errors'
 import { sendFailure } from './lib/reply'
+import { createFaultPathCheck } from './lib/fault-paths'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
 import { installHostGuard } from './lib/host-guard'
@@ -124,7 +125,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url, module: owner })
   })
-  registerAdminRoutes(app, ctx, { faults, reset: () => resetDatabase(ctx, modules) })
+  registerAdminRoutes(app, ctx, { faults, reset: () => resetDatabase(ctx, modules), knownPath: createFaultPathCheck(() => routes, options.staticDir) })
   for (const m of modules) {
     owner = m.name
     await m.routes(app, ctx)
