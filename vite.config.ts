@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
       ionicLazyComponents(),
       // home is the first screen
       firstScreenPreload(['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']),
-      contentSecurityPolicyPlugin(mode, { ...settingDefaults(), ...given, ...pickVite(process.env) }),
+      contentSecurityPolicyPlugin({ ...settingDefaults(), ...given, ...pickVite(process.env) }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },

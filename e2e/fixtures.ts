@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { watchContentPolicy } from './frame/content-policy'
 
 export type DeviceMode = 'browser' | 'simulated'
 
@@ -82,7 +83,10 @@ export const test = base.extend({
     const client = `w${testInfo.workerIndex}-t${clientCounter}-r${testInfo.retry}`
     faultClients.set(page, client)
     await page.setExtraHTTPHeaders({ 'X-Sandbox-Client': client })
+    // the e2e page carries the release page's policy: anything it refuses fails the test
+    const policy = watchContentPolicy(page)
     await use(page)
+    expect(policy.violations, 'refused by the Content-Security-Policy').toEqual([])
   },
 })
 export { expect }

@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { allModules, buildSandbox, routesOf } from './app'
+import { UNKNOWN_PATH_MESSAGE } from './lib/admin'
 import { DEMO1, multipart, startTestSandbox, type TestSandbox } from './lib/testing'
 
 let sb: TestSandbox
@@ -63,6 +64,45 @@ describe('fault injection', () => {
     expect((await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault('a b') })).statusCode).toBe(400)
   })
 
+  it.each([
+    [HOME_TYPE, undefined, true],
+    [HOME_TYPE, 'POST', false],
+    ['/platform/BPMAPI/api/TRVUpByte/PutFile', 'POST', true],
+    ['/platform/BPMAPI/api/trvupbyte/putfile', 'POST', false],
+    ['/platform/BPMAPI/api/Product/*', undefined, true],
+    ['/site/equipment/12/', 'GET', true],
+    [`/site/content/${encodeURIComponent('Trevona法律费用险买卖合同.doc')}`, undefined, true],
+    ['/site/content/Trevona法律费用险买卖合同.doc', undefined, false],
+    [`${HOME_TYPE}?x=1`, undefined, false],
+    ['/assets/json/brands.json', undefined, false],
+    ['/nowhere/*', undefined, false],
+  ])('says whether a fault on %s (%s) can be taken at all: %s', async (path, method, known) => {
+    const res = await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path, method, status: 500, client: 'path-check' } })
+    expect(res.statusCode).toBe(200)
+    expect([res.json().Results.known, res.json().Message]).toEqual([known, known ? '已设置' : UNKNOWN_PATH_MESSAGE])
+    await sb.app.inject({ method: 'DELETE', url: '/sandbox/faults?client=path-check' })
+  })
+
+  it('knows the served files of the built app by their built names', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trevona-static-'))
+    try {
+      mkdirSync(join(dir, 'assets', 'json'), { recursive: true })
+      writeFileSync(join(dir, 'assets', 'json', 'brands-Ab12Cd.json'), '[]')
+      const app = await buildSandbox({ dbPath: ':memory:', filesDir: join(dir, 'files'), staticDir: dir, quiet: true, testEndpoints: { mode: 'open' } })
+      try {
+        const known = async (path: string) => (await app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path, status: 500 } })).json().Results.known
+        expect(await known('/assets/json/brands-Ab12Cd.json')).toBe(true)
+        expect(await known('/assets/json/brands-*')).toBe(true)
+        expect(await known('/assets/json/brands.json')).toBe(false)
+        expect(await known('/../package.json')).toBe(false)
+      } finally {
+        await app.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
   it('ends waiting and silent requests when the server closes, leaving no timer behind', async () => {
     const own = await startTestSandbox()
     await own.app.ready()
@@ -115,6 +155,31 @@ describe('platform conventions', () => {
     expect(ok.headers['access-control-allow-origin']).toBe('http://localhost:5173')
     expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain('requestverificationtoken')
     expect((await pre('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it.each([
+    ['the site', '/site/about/'],
+    ['the companion site', '/lumeno/iframe/search/price/'],
+    ['the app store', '/appstore/app/id1460000000'],
+  ])('lets only pages of its own origin frame a page of %s, and says nosniff', async (_name, url) => {
+    const r = await sb.app.inject({ url })
+    expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(r.headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'self'",
+      'x-frame-options': 'SAMEORIGIN',
+      'x-content-type-options': 'nosniff',
+    })
+  })
+
+  it('says nosniff on data, files and refusals too', async () => {
+    for (const r of [
+      await sb.call({ url: HOME_TYPE }),
+      await sb.app.inject({ url: '/site/Content/检测报告模板（去声明）.pdf' }),
+      await sb.app.inject({ url: '/nowhere' }),
+    ]) {
+      expect(r.headers['x-content-type-options']).toBe('nosniff')
+      expect(r.headers['x-frame-options']).toBeUndefined()
+    }
   })
 
   it('answers unknown paths and malformed bodies in the envelope', async () => {
@@ -196,7 +261,9 @@ describe('reset and restart', () => {
       app = await buildSandbox(opts)
       const v = await app.inject({ url: '/platform/BPMAPI/api/Verison/GetVerison', headers: { requestverificationtoken: 'Trv~2026122' } })
       expect(v.json().Version).toBe('9.9.9')
-      expect((await app.inject({ url: '/' })).body).toContain('<title>app</title>')
+      const page = await app.inject({ url: '/' })
+      expect(page.body).toContain('<title>app</title>')
+      expect(page.headers).toMatchObject({ 'content-security-policy': "frame-ancestors 'self'", 'x-content-type-options': 'nosniff' })
       await app.close()
       app = await buildSandbox({ ...opts, reset: true })
       const again = await app.inject({ url: '/platform/BPMAPI/api/Verison/GetVerison', headers: { requestverificationtoken: 'Trv~2026122' } })

@@ -9,8 +9,11 @@ import { registerAdminRoutes } from './lib/admin'
 import { applySchemas, isSeeded, openDatabase, resetDatabase, seedDatabase } from './lib/database'
 import { answerClientError, installErrorHandling } from './lib/errors'
 import { sendFailure } from './lib/reply'
+import { createFaultPathCheck } from './lib/fault-paths'
 import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
+import { installHostGuard } from './lib/host-guard'
+import { installPageHeaders } from './lib/page-headers'
 import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
@@ -97,6 +100,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     throw err
   }
 
+  installHostGuard(app, options.publicOrigin)
+  installPageHeaders(app)
   await app.register(cors, {
     origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:5173)?$/],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -112,7 +117,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const faults = createFaults()
   installFaults(app, faults, ctx.prefixes.sandbox)
   installApiVerification(app, ctx.prefixes.api, sandboxSettings.apiVerificationToken)
-  installTestGuard(app, ctx.prefixes.sandbox, options.testEndpoints ?? { mode: 'off' }, [ctx.prefixes.sandbox + '/wechat/pay'])
+  installTestGuard(app, ctx.prefixes.sandbox, options.testEndpoints ?? { mode: 'off' }, [ctx.prefixes.sandbox + '/wechat/pay'], options.publicOrigin)
 
   const routes: SandboxRoute[] = []
   registeredRoutes.set(app, routes)
@@ -120,7 +125,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url, module: owner })
   })
-  registerAdminRoutes(app, ctx, { faults, reset: () => resetDatabase(ctx, modules) })
+  registerAdminRoutes(app, ctx, { faults, reset: () => resetDatabase(ctx, modules), knownPath: createFaultPathCheck(() => routes, options.staticDir) })
   for (const m of modules) {
     owner = m.name
     await m.routes(app, ctx)

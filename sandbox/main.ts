@@ -1,5 +1,6 @@
 import { buildSandbox } from './app'
 import { entrySettings } from './config'
+import { isLoopbackHost } from './lib/test-access'
 
 /** Starts the sandbox (or, with --reset-only, reseeds its database and stops). */
 async function main(): Promise<void> {
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
   }
   await app.listen({ port: settings.port, host: settings.host })
   console.log(`Trevona sandbox: ${settings.publicOrigin}/`)
+  // only loopback names and the public origin's host are answered (lib/host-guard.ts)
+  if (!isLoopbackHost(settings.host) && isLoopbackHost(new URL(settings.publicOrigin).hostname)) {
+    console.log('Trevona sandbox: other devices are answered only by the name in SANDBOX_PUBLIC_ORIGIN: set it to the address they use, e.g. http://192.168.1.20:' + settings.port)
+  }
   const access = settings.testEndpoints.mode
   if (access === 'refused') console.log('Trevona sandbox: listening beyond loopback without SANDBOX_TEST_SECRET: the test endpoints are refused')
   else if (access !== 'off') console.log(`Trevona sandbox: test endpoints under /sandbox ${access === 'open' ? 'open on loopback' : 'need the header X-Sandbox-Secret'}`)

@@ -67,11 +67,11 @@ describe('builds', () => {
     const e2e = marks(await buildApp('e2e', join(dir, 'e2e')))
     expect(e2e).toEqual({ simulatedPhone: true, testHooks: true, kitPage: true })
     expect(release).toEqual({ simulatedPhone: false, testHooks: false, kitPage: false })
-    // the release page carries its content security policy; the e2e page, on local servers, none
+    // the release page carries its content security policy, and the e2e page the same one
     const policyOf = (out: string) =>
       /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(dir, out, 'index.html'), 'utf8'))?.[1]
-    expect(policyOf('release')?.replace(/&#39;/g, "'")).toMatch(/^default-src 'self'; script-src 'self'; .*connect-src 'self';.*object-src 'none'/)
-    expect(policyOf('e2e')).toBeUndefined()
+    expect(policyOf('release')?.replace(/&#39;/g, "'")).toMatch(/^default-src 'self'; script-src 'self'; .*connect-src 'self' blob:;.*object-src 'none'/)
+    expect(policyOf('e2e')).toBe(policyOf('release'))
   }, 120_000)
 
   it('a desktop browser opening the release page fetches none of Capacitor: the phone bridge is a chunk of its own', async () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { entrySettings } from '../config'
 import { DEMO2, startTestSandbox, type TestSandbox } from './testing'
-import type { TestEndpoints } from './test-access'
+import { FOREIGN_HOST_MESSAGE } from './host-guard'
+import { FOREIGN_ORIGIN_MESSAGE, JSON_ONLY_MESSAGE, type TestEndpoints } from './test-access'
 
 const HOME_TYPE = '/platform/BPMAPI/api/Product/GetProductHomeType'
 
@@ -98,7 +99,7 @@ describe('absolute addresses in replies', () => {
   const documents = async (sb: TestSandbox, token: string, host: string): Promise<string[]> => {
     const out: string[] = []
     for (let page = 1; page <= 5; page++) {
-      const rows = (await sb.call({ url: `/platform/BPMAPI/Api/Creater/GetMyOrder?pageIndex=${page}`, token, headers: { host, 'x-forwarded-host': host } })).json().Results.product as Record<string, string>[]
+      const rows = (await sb.call({ url: `/platform/BPMAPI/Api/Creater/GetMyOrder?pageIndex=${page}`, token, headers: { host, 'x-forwarded-host': 'evil.example' } })).json().Results.product as Record<string, string>[]
       for (const o of rows) out.push(...[o.Report, o.Policy, o.Invoice].filter(Boolean))
     }
     return out
@@ -106,14 +107,14 @@ describe('absolute addresses in replies', () => {
   const storePage = async (sb: TestSandbox, host: string) =>
     (await sb.app.inject({ url: '/appstore/lookup?id=1460000000', headers: { host } })).json().results[0].trackViewUrl as string
 
-  it('come from the public origin setting, whatever Host the request names', async () => {
+  it('come from the public origin setting, whatever loopback Host or forwarded host the request names', async () => {
     const sb = await startTestSandbox(undefined, { publicOrigin: 'http://192.168.1.20:8080' })
     try {
       const token = await sb.login(DEMO2.mobile, DEMO2.password)
-      const docs = await documents(sb, token, 'evil.example')
+      const docs = await documents(sb, token, 'localhost:9999')
       expect(docs.length).toBeGreaterThan(0)
       for (const d of docs) expect(d).toMatch(/^http:\/\/192\.168\.1\.20:8080\/site\/orderdoc\/[0-9a-f]{32}\/\w+\.pdf$/)
-      expect(await storePage(sb, 'evil.example')).toBe('http://192.168.1.20:8080/appstore/app/id1460000000')
+      expect(await storePage(sb, 'localhost:9999')).toBe('http://192.168.1.20:8080/appstore/app/id1460000000')
     } finally {
       await sb.close()
     }
@@ -124,10 +125,90 @@ describe('absolute addresses in replies', () => {
     try {
       const at = new URL(await sb.app.listen({ host: '127.0.0.1', port: 0 }))
       const token = await sb.login(DEMO2.mobile, DEMO2.password)
-      for (const d of await documents(sb, token, 'evil.example')) expect(d.startsWith(`http://127.0.0.1:${at.port}/site/orderdoc/`), d).toBe(true)
-      expect(await storePage(sb, 'evil.example')).toBe(`http://127.0.0.1:${at.port}/appstore/app/id1460000000`)
+      for (const d of await documents(sb, token, 'localhost:9999')) expect(d.startsWith(`http://127.0.0.1:${at.port}/site/orderdoc/`), d).toBe(true)
+      expect(await storePage(sb, 'localhost:9999')).toBe(`http://127.0.0.1:${at.port}/appstore/app/id1460000000`)
     } finally {
       await sb.close()
     }
+  })
+})
+
+describe('host names', () => {
+  let sb: TestSandbox
+  beforeAll(async () => {
+    sb = await startTestSandbox(undefined, { publicOrigin: 'http://192.168.1.20:8080' })
+  })
+  afterAll(() => sb.close())
+
+  const FOREIGN = [421, FOREIGN_HOST_MESSAGE]
+  it.each([
+    ['localhost:8080', null],
+    ['LOCALHOST', null],
+    ['127.0.0.1:4401', null],
+    ['[::1]:8080', null],
+    ['192.168.1.20:8080', null],
+    ['evil.example', FOREIGN],
+    ['localhost.evil.example:8080', FOREIGN],
+    ['192.168.1.21:8080', FOREIGN],
+    ['user@localhost', FOREIGN],
+  ])('Host %s', async (host, refused) => {
+    // an API operation, a web page of the site, a test endpoint and a preflight
+    for (const req of [
+      { url: HOME_TYPE, headers: { requestverificationtoken: 'Trv~2026122' } },
+      { url: '/site/about/' },
+      { url: '/sandbox/code/13800000001' },
+      { method: 'OPTIONS' as const, url: HOME_TYPE, headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } },
+    ]) {
+      const res = await sb.app.inject({ ...req, headers: { ...req.headers, host } })
+      if (refused) expect([res.statusCode, res.json().Message], req.url).toEqual(refused)
+      else expect(res.statusCode, `${req.url}: ${res.body}`).not.toBe(421)
+    }
+  })
+})
+
+describe('test endpoints against pages of other sites', () => {
+  let sb: TestSandbox
+  beforeAll(async () => {
+    sb = await startTestSandbox()
+  })
+  afterAll(() => sb.close())
+  const version = async () => (await sb.call({ url: '/platform/BPMAPI/api/Verison/GetVerison' })).json()
+  const FOREIGN = [403, FOREIGN_ORIGIN_MESSAGE]
+  const NOT_JSON = [415, JSON_ONLY_MESSAGE]
+  const evil = { origin: 'https://evil.example' }
+
+  it.each([
+    ['a form with a foreign Origin', { ...evil, 'content-type': 'application/x-www-form-urlencoded' }, 'Version=9.9.9&Path=http%3A%2F%2Fevil.example%2Fapp.apk', FOREIGN],
+    ['plain text with a foreign Origin', { ...evil, 'content-type': 'text/plain' }, '{"Version":"9.9.9","Path":"http://evil.example/app.apk"}', FOREIGN],
+    ['JSON with a foreign Origin', { ...evil, 'content-type': 'application/json' }, '{"Version":"9.9.9","Path":"http://evil.example/app.apk"}', FOREIGN],
+    ['JSON from an opaque origin', { origin: 'null', 'content-type': 'application/json' }, '{"Version":"9.9.9"}', FOREIGN],
+    ['a form from no page', { 'content-type': 'application/x-www-form-urlencoded' }, 'Version=9.9.9', NOT_JSON],
+    ['plain text from the own origin', { origin: 'http://localhost', 'content-type': 'text/plain' }, '{"Version":"9.9.9"}', NOT_JSON],
+    ['a multipart form from the own origin', { origin: 'http://localhost', 'content-type': 'multipart/form-data; boundary=x' }, '--x--\r\n', NOT_JSON],
+    ['a body without a type', { origin: 'http://localhost' }, '{"Version":"9.9.9"}', NOT_JSON],
+  ])('%s is refused and changes nothing', async (_name, headers, payload, refused) => {
+    const before = await version()
+    const res = await sb.app.inject({ method: 'POST', url: '/sandbox/version', headers, payload })
+    expect([res.statusCode, res.json().Message]).toEqual(refused)
+    expect(await version()).toEqual(before)
+  })
+
+  it('refuses a body-less reset or order decision from a foreign page, and takes JSON from the own origin, the dev server and tools', async () => {
+    for (const url of ['/sandbox/reset', '/sandbox/orders/DT202612220000000000/approve']) {
+      const res = await sb.app.inject({ method: 'POST', url, headers: evil })
+      expect([res.statusCode, res.json().Message], url).toEqual(FOREIGN)
+    }
+    const read = await sb.app.inject({ url: '/sandbox/push/messages', headers: evil })
+    expect([read.statusCode, read.json().Message]).toEqual(FOREIGN)
+    for (const origin of ['http://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173', undefined]) {
+      const res = await sb.app.inject({
+        method: 'POST',
+        url: '/sandbox/version',
+        headers: origin ? { origin } : {},
+        payload: { Version: '1.2.3', Path: '/site/app/download' },
+      })
+      expect([res.statusCode, res.json().Message], origin).toEqual([200, '已设置'])
+    }
+    expect((await version()).Version).toBe('1.2.3')
   })
 })

@@ -1,8 +1,8 @@
 // Market-list benchmark: seeds a sandbox database, grows (or shrinks) its catalogue to 100,
 // 10,000 and 100,000 machines (each with four main photos and two wall photos), and times the
 // equipment list's request (GetProductWithChoice) against each. Prints the median time of each
-// request kind per size and the ratio of the largest to the smallest catalogue (target: the
-// default list at 100,000 within 3x of 100).
+// request kind (every sort order, a later page, one type) per size and the ratio of the
+// largest to the smallest catalogue (target: each request at 100,000 within 3x of 100).
 // Run: node scripts/bench/sandbox-list.mjs [requests] [sizes, e.g. 100,10000]
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,13 +23,21 @@ const choice = (over = {}) => {
   for (const [i, v] of Object.entries(over)) f[Number(i) - 1] = v
   return encodeURIComponent(f.join('_'))
 }
+const SORTS = [
+  'newest first',
+  'cheapest first',
+  'dearest first',
+  'least viewed first',
+  'most viewed first',
+  'fewest hours first',
+  'most hours first',
+  'youngest first',
+  'oldest first',
+]
 const KINDS = [
-  ['default list (newest first, page 1)', choice()],
+  ...SORTS.map((name, order) => [`sort ${order}: ${name}${order === 0 ? ' (default list)' : ''}`, choice({ 17: order })]),
   ['page 5', choice({ 1: 5 })],
   ['excavators only', choice({ 4: 1, 7: 0, 8: 100 })],
-  ['cheapest first', choice({ 17: 1 })],
-  ['most hours first', choice({ 17: 6 })],
-  ['oldest first', choice({ 17: 8 })],
 ]
 
 /** Grows or shrinks the catalogue of a seeded database to `n` machines. */
@@ -94,10 +102,16 @@ try {
   rmSync(dir, { recursive: true, force: true })
 }
 
+const first = results[0]
+const last = results[results.length - 1]
+const ratio = (k) => last.times[k] / first.times[k]
 console.log(`GetProductWithChoice, median of ${requests} requests (ms), in-process:`)
-console.log(['request'.padEnd(38), ...results.map((r) => `${r.size.toLocaleString('en')} machines`.padStart(18))].join(''))
-KINDS.forEach(([name], k) => console.log([name.padEnd(38), ...results.map((r) => r.times[k].toFixed(2).padStart(18))].join('')))
-console.log(['photos'.padEnd(38), ...results.map((r) => String(r.photos).padStart(18))].join(''))
-const first = results[0].times[0]
-const last = results[results.length - 1].times[0]
-console.log(`default list: ${SIZES[SIZES.length - 1].toLocaleString('en')} / ${SIZES[0]} = ${(last / first).toFixed(2)}x (target: within 3x)`)
+console.log(
+  ['request'.padEnd(40), ...results.map((r) => `${r.size.toLocaleString('en')} machines`.padStart(18)), `${last.size} / ${first.size}`.padStart(16)].join(''),
+)
+KINDS.forEach(([name], k) =>
+  console.log([name.padEnd(40), ...results.map((r) => r.times[k].toFixed(2).padStart(18)), `${ratio(k).toFixed(2)}x`.padStart(16)].join('')),
+)
+console.log(['photos'.padEnd(40), ...results.map((r) => String(r.photos).padStart(18))].join(''))
+const worst = KINDS.map((_, k) => k).reduce((a, b) => (ratio(b) > ratio(a) ? b : a))
+console.log(`slowest growth: ${KINDS[worst][0]}, ${ratio(worst).toFixed(2)}x (target: every request within 3x)`)

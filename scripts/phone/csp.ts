@@ -1,5 +1,5 @@
 /**
- * The Content-Security-Policy of the release page: scripts, styles and fonts from the app
+ * The Content-Security-Policy of the app's page: scripts, styles and fonts from the app
  * itself (plus the map loader's host), data and pictures only from the servers the build
  * is configured with. Built from the same VITE_… settings the bundle reads.
  */
@@ -64,7 +64,8 @@ export function contentSecurityPolicy(env: Env): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${servers.join(' ')} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${servers.join(' ')}`,
+    // blob: the page reads back the pictures it was handed (a chosen or taken photo) to upload them
+    `connect-src ${servers.join(' ')} blob:`,
     `frame-src ${framed.join(' ')}`,
     `media-src ${servers.join(' ')} blob:`,
     "worker-src 'self' blob:",
@@ -74,12 +75,16 @@ export function contentSecurityPolicy(env: Env): string {
   ].join('; ')
 }
 
-/** Puts the policy into the release page (the other modes run against local servers without it). */
-export function contentSecurityPolicyPlugin(mode: string, env: Env): Plugin {
+/**
+ * Puts the policy into the page of every build (release, sandbox, browser tests), so the
+ * browser tests run under the policy the phone gets. The dev server's page goes without:
+ * its hot-reload client is no part of a build.
+ */
+export function contentSecurityPolicyPlugin(env: Env): Plugin {
   return {
     name: 'trevona-content-security-policy',
+    apply: 'build',
     transformIndexHtml() {
-      if (mode !== 'production') return []
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }]
     },
   }

@@ -26,6 +26,12 @@ describe('loadImage', () => {
     expect(calls).toEqual([{ url: '/pic.png', responseType: 'arraybuffer', acceptsAny: true }])
   })
 
+  it('takes an inline picture as it is, without a request', async () => {
+    const http: ImageHttp = { get: () => Promise.reject(new Error('no request expected')) }
+    const inline = expected(bytes(10))
+    await expect(createLoadImage(http)(inline)).resolves.toBe(inline)
+  })
+
   it('rejects when no answer arrives', async () => {
     const http: ImageHttp = { get: () => Promise.reject(new Error('Network Error')) }
     await expect(createLoadImage(http)('/pic.png')).rejects.toThrow('Network Error')

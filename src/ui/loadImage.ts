@@ -27,9 +27,12 @@ export function createLoadImage(http: ImageHttp) {
   /**
    * Fetches a picture as an inline image. The answer is used whatever its status (also
    * without one: pictures read from the app's own files); only a request that gets no
-   * answer at all rejects, and callers then keep their empty thumbnail.
+   * answer at all rejects, and callers then keep their empty thumbnail. A picture that is
+   * already inline (a small asset the build inlined) is taken as it is: the page's policy
+   * lets it connect to its servers only, not read data: addresses.
    */
   return async function loadImage(address: string): Promise<string> {
+    if (address.startsWith('data:')) return address
     const reply = await http.get(address, { responseType: 'arraybuffer', validateStatus: () => true })
     return bytesToDataUrl(reply.data as ArrayBuffer)
   }

@@ -74,6 +74,21 @@ describe('registration, sign-in and password recovery', () => {
     expect((await reg(fresh)).json().Message).toBe('验证码已过期，请重新获取')
   })
 
+  it('checks at most five of twenty wrong codes sent at once', async () => {
+    const m = '13900000066'
+    await post('SendValiCode', { number: m })
+    const code = await lastCode(m)
+    const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0')
+    const burst = Array.from({ length: 20 }, (_, i) =>
+      post('Reg', { UserCode: m, PassWord: 'secret99', UserNickName: '钱工', Validatecode: wrong(i) }).then((r) => r.json().Message as string),
+    )
+    const messages = await Promise.all(burst)
+    expect(messages.filter((t) => t === '验证码错误')).toHaveLength(5)
+    expect(messages.filter((t) => t === '验证码错误次数过多，请重新获取')).toHaveLength(15)
+    const right = await post('Reg', { UserCode: m, PassWord: 'secret99', UserNickName: '钱工', Validatecode: code })
+    expect(right.json().Message).toBe('验证码错误次数过多，请重新获取')
+  })
+
   it('answers a wrong password or unknown account with the same refusal and no UserMobile', async () => {
     for (const body of [
       { UserCode: DEMO1.mobile, PassWord: 'wrong-pass' },

@@ -65,19 +65,29 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (body.PassWord === undefined || body.PassWord === null || body.PassWord === '') refuse(400, '请输入密码')
     if (typeof body.PassWord !== 'string' && typeof body.PassWord !== 'number') refuse(400, '密码格式错误')
     const pass = String(body.PassWord)
-    // a sign-in that must wait is refused before any hashing
+    // a sign-in that must wait is refused before any hashing; one that may go on counts as
+    // a failure from now on, so sign-ins sent side by side cannot all pass this check
     const keys = { account: `account:${userCode}`, address: `address:${req.ip}` }
     const wait = Math.max(accountThrottle.waitFor(keys.account, ctx.now()), addressThrottle.waitFor(keys.address, ctx.now()))
     if (wait > 0) refuse(429, throttleMessage(wait))
     const user = findUserByMobile(ctx.db, userCode)
     const stored = user ? { salt: user.password_salt, hash: user.password_hash } : NO_ACCOUNT
-    const matches = pass.length <= 200 && (await verifyPassword(pass, stored.salt, stored.hash))
-    if (!user || !matches) {
-      accountThrottle.fail(keys.account, ctx.now())
-      addressThrottle.fail(keys.address, ctx.now())
-      refuse(400, '账户或密码错误')
+    accountThrottle.begin(keys.account, ctx.now())
+    addressThrottle.begin(keys.address, ctx.now())
+    let matches = false
+    try {
+      matches = pass.length <= 200 && (await verifyPassword(pass, stored.salt, stored.hash))
+    } finally {
+      if (user && matches) {
+        accountThrottle.pass(keys.account)
+        accountThrottle.clear(keys.account)
+        addressThrottle.pass(keys.address)
+      } else {
+        accountThrottle.fail(keys.account, ctx.now())
+        addressThrottle.fail(keys.address, ctx.now())
+      }
     }
-    accountThrottle.clear(keys.account)
+    if (!user || !matches) refuse(400, '账户或密码错误')
     const u = user as NonNullable<typeof user>
     const deviceId = optionalText(body.SIMID, '设备号', 100)
     const token = issueToken(ctx.db, u.id, deviceId, ctx.now())

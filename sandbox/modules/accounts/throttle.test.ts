@@ -25,6 +25,27 @@ describe('throttle', () => {
     expect(t.waitFor('a', 30_000 + 15 * 60_000)).toBe(0) // forgotten: counting starts again
   })
 
+  it('counts an attempt from its start until it ends: a success no longer counts, a failure stays', () => {
+    const t = createThrottle(ACCOUNT_RULE)
+    for (let i = 0; i < 5; i++) {
+      expect(t.waitFor('a', 0)).toBe(0)
+      t.begin('a', 0)
+    }
+    expect(t.waitFor('a', 0)).toBe(30_000) // five running
+    t.pass('a')
+    expect(t.waitFor('a', 0)).toBe(0) // four running
+    t.fail('a', 0)
+    t.begin('a', 0)
+    expect(t.waitFor('a', 0)).toBe(30_000) // one failed, four running
+    t.clear('a') // forgets the failure, not the attempts still running
+    expect(t.waitFor('a', 0)).toBe(0)
+    t.begin('a', 0)
+    // attempts still running are never forgotten
+    expect(t.waitFor('a', 60 * 60_000)).toBe(0)
+    t.begin('a', 60 * 60_000)
+    expect(t.waitFor('a', 60 * 60_000)).toBe(60_000)
+  })
+
   it.each([
     [1, '登录失败次数过多，请1秒后再试'],
     [30_000, '登录失败次数过多，请30秒后再试'],
@@ -65,6 +86,36 @@ describe('sign-in throttle', () => {
     for (let i = 0; i < 50; i++) expect((await login(`139000${String(i).padStart(5, '0')}`, 'guess-123', '10.0.0.9')).statusCode).toBe(400)
     expect(await outcome(login(DEMO2.mobile, DEMO2.password, '10.0.0.9'))).toEqual([429, '登录失败次数过多，请30秒后再试'])
     expect(await outcome(login(DEMO2.mobile, DEMO2.password, '10.0.0.10'))).toEqual([200, '登录成功'])
+  })
+
+  const tally = async (burst: ReturnType<typeof login>[]) => {
+    const counts = new Map<string, number>()
+    for (const [status, message] of await Promise.all(burst.map(outcome))) {
+      const key = `${status} ${message}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    return Object.fromEntries(counts)
+  }
+
+  it('answers a burst of parallel wrong passwords for one account as the same attempts in a row', async () => {
+    const burst = Array.from({ length: 40 }, (_, i) => login(DEMO1.mobile, `wrong-${i}`, '10.0.1.1'))
+    expect(await tally(burst)).toEqual({ '400 账户或密码错误': 5, '429 登录失败次数过多，请30秒后再试': 35 })
+    expect(await outcome(login(DEMO1.mobile, DEMO1.password, '10.0.1.2'))).toEqual([429, '登录失败次数过多，请30秒后再试'])
+    sb.clock.now += 30_000
+    expect(await outcome(login(DEMO1.mobile, DEMO1.password, '10.0.1.2'))).toEqual([200, '登录成功'])
+  })
+
+  it('holds the address limit against a parallel burst over many accounts', async () => {
+    const burst = Array.from({ length: 80 }, (_, i) => login(`137000${String(i).padStart(5, '0')}`, 'guess-123', '10.0.2.1'))
+    expect(await tally(burst)).toEqual({ '400 账户或密码错误': 50, '429 登录失败次数过多，请30秒后再试': 30 })
+  })
+
+  it('does not count right passwords against the address once they succeed', async () => {
+    for (let round = 0; round < 12; round++) {
+      const burst = Array.from({ length: 5 }, () => login(DEMO2.mobile, DEMO2.password, '10.0.3.1'))
+      expect(await tally(burst)).toEqual({ '200 登录成功': 5 })
+    }
+    expect(await outcome(login('13700099999', 'guess-123', '10.0.3.1'))).toEqual([400, '账户或密码错误'])
   })
 })
 

@@ -3,6 +3,10 @@
  * free failures; after them every further attempt must wait a delay that doubles with each
  * failure, up to a ceiling, so guessing gets slow while the owner is never locked out for
  * good. A key is forgotten some time after its last failure; a success clears an account.
+ *
+ * An attempt counts from the moment it starts: while its password is being checked it
+ * counts as a failure, so attempts sent side by side get the same answers as the same
+ * attempts sent one after the other.
  */
 export interface ThrottleRule {
   free: number
@@ -13,13 +17,21 @@ export interface ThrottleRule {
 
 interface Entry {
   failures: number
+  /** attempts started and not yet ended */
+  pending: number
   last: number
 }
 
 export interface Throttle {
   /** ms the key must still wait before its next attempt (0: it may try now) */
   waitFor(key: string, now: number): number
+  /** an attempt starts: it counts as a failure until it ends */
+  begin(key: string, now: number): void
+  /** an attempt (started or not) failed */
   fail(key: string, now: number): void
+  /** a started attempt succeeded: it no longer counts */
+  pass(key: string): void
+  /** forgets the key's failures (attempts still running keep counting) */
   clear(key: string): void
 }
 
@@ -27,29 +39,55 @@ export function createThrottle(rule: ThrottleRule): Throttle {
   const entries = new Map<string, Entry>()
   const live = (key: string, now: number): Entry | undefined => {
     const e = entries.get(key)
-    if (e && now - e.last >= rule.forgetMs) {
+    if (e && e.pending === 0 && now - e.last >= rule.forgetMs) {
       entries.delete(key)
       return undefined
     }
     return e
   }
-  return {
-    waitFor(key, now) {
-      const e = live(key, now)
-      if (!e || e.failures < rule.free) return 0
-      const delay = Math.min(rule.maxMs, rule.baseMs * 2 ** (e.failures - rule.free))
-      return Math.max(0, e.last + delay - now)
-    },
-    fail(key, now) {
-      const e = live(key, now) ?? { failures: 0, last: now }
-      e.failures += 1
-      e.last = now
+  const entry = (key: string, now: number): Entry => {
+    let e = live(key, now)
+    if (!e) {
+      e = { failures: 0, pending: 0, last: now }
       entries.set(key, e)
       // the map stays small: forgotten keys go when the map grows
       if (entries.size > 10_000) for (const k of [...entries.keys()]) live(k, now)
+    }
+    return e
+  }
+  const dropIfEmpty = (key: string, e: Entry) => {
+    if (e.failures === 0 && e.pending === 0) entries.delete(key)
+  }
+  return {
+    waitFor(key, now) {
+      const e = live(key, now)
+      const counted = e ? e.failures + e.pending : 0
+      if (!e || counted < rule.free) return 0
+      const delay = Math.min(rule.maxMs, rule.baseMs * 2 ** (counted - rule.free))
+      return Math.max(0, e.last + delay - now)
+    },
+    begin(key, now) {
+      const e = entry(key, now)
+      e.pending += 1
+      e.last = now
+    },
+    fail(key, now) {
+      const e = entry(key, now)
+      if (e.pending > 0) e.pending -= 1
+      e.failures += 1
+      e.last = now
+    },
+    pass(key) {
+      const e = entries.get(key)
+      if (!e) return
+      if (e.pending > 0) e.pending -= 1
+      dropIfEmpty(key, e)
     },
     clear(key) {
-      entries.delete(key)
+      const e = entries.get(key)
+      if (!e) return
+      e.failures = 0
+      dropIfEmpty(key, e)
     },
   }
 }

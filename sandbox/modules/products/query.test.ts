@@ -89,6 +89,17 @@ describe('the list query plan', () => {
     expect(steps.includes('USE TEMP B-TREE FOR ORDER BY'), steps.join(' | ')).toBe(false)
   })
 
+  // an hours value is shared by many machines: sorting its ties costs the whole catalogue
+  it.each([
+    ['newest first', {}],
+    ['fewest hours first', { 17: 5 }],
+    ['most hours first', { 17: 6 }],
+  ])('%s walks an index in exactly its order, ties included', (_name, fields) => {
+    const { sql, params } = pageIdsSql(query(fields), 2026)
+    const steps = plan(sql, params)
+    expect(steps.some((s) => s.includes('TEMP B-TREE')), steps.join(' | ')).toBe(false)
+  })
+
   it("picks each row's main photo through an index, not by scanning every photo", () => {
     const steps = plan(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id IN (?, ?)`, [1, 2])
     expect(steps.some((s) => /SCAN ph\b|SCAN product_photos/.test(s)), steps.join(' | ')).toBe(false)

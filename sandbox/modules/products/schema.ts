@@ -55,8 +55,12 @@ CREATE INDEX IF NOT EXISTS products_listed_class_date ON products(class_id, stat
 CREATE INDEX IF NOT EXISTS products_listed_price ON products(status, price);
 CREATE INDEX IF NOT EXISTS products_listed_clicks ON products(status, click_num);
 CREATE INDEX IF NOT EXISTS products_listed_age ON products(status, made_year, made_month);
-CREATE INDEX IF NOT EXISTS products_listed_hours ON products(status, (using_hours < 0), using_hours);
-CREATE INDEX IF NOT EXISTS products_listed_hours_down ON products(status, (using_hours < 0), using_hours DESC);
+-- hours sorts put unknown hours last both ways and break ties newest id first, so each index
+-- holds exactly one order: walked forwards fewest hours first, backwards most hours first
+DROP INDEX IF EXISTS products_listed_hours;
+DROP INDEX IF EXISTS products_listed_hours_down;
+CREATE INDEX IF NOT EXISTS products_listed_hours_up ON products(status, (using_hours < 0), using_hours, id DESC);
+CREATE INDEX IF NOT EXISTS products_listed_hours_most ON products(status, (using_hours < 0) DESC, using_hours, id);
 CREATE TABLE IF NOT EXISTS product_photos (
   id INTEGER PRIMARY KEY,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,

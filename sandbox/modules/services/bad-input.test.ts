@@ -66,19 +66,19 @@ function expectRefusalOrSuccess(res: { statusCode: number; body: string }, what:
 }
 
 describe('bad input on every route of the services', () => {
+  // one bad value in one field at a time, so each field's own reading is what answers
   it.each(ROUTES)('%s %s answers without a crash, refusals in the envelope', async (method, url, fields) => {
     for (const [name, value] of VALUES) {
-      const what = `${method} ${url} with ${name}`
-      if (method === 'GET') {
-        const q = new URLSearchParams()
-        for (const f of fields) {
+      for (const f of fields) {
+        const what = `${method} ${url} with ${name} in ${f}`
+        if (method === 'GET') {
+          const q = new URLSearchParams()
           if (Array.isArray(value)) for (const v of value) q.append(f, v)
           else q.set(f, typeof value === 'object' ? JSON.stringify(value) : String(value))
+          expectRefusalOrSuccess(await sb.call({ method, url: `${url}?${q}`, auth }), what)
+        } else {
+          expectRefusalOrSuccess(await sb.call({ method, url, payload: { [f]: value }, auth }), what)
         }
-        expectRefusalOrSuccess(await sb.call({ method, url: `${url}?${q}`, auth }), what)
-      } else {
-        const payload = Object.fromEntries(fields.map((f) => [f, value]))
-        expectRefusalOrSuccess(await sb.call({ method, url, payload, auth }), what)
       }
     }
     if (method === 'POST') {
@@ -86,6 +86,50 @@ describe('bad input on every route of the services', () => {
         const res = await sb.call({ method, url, payload: body, headers: { 'content-type': 'application/json' }, auth })
         expectRefusalOrSuccess(res, `${url} with body ${body}`)
       }
+    }
+  })
+})
+
+describe('odd values in integer fields', () => {
+  const INSURANCE = '/platform/BPMAPI/api/Product/PostBsnsisInsurance'
+  const insurance = { CustName: '王工', CustMobile: '13912345678', InsuranceValue: 2 }
+  const booking = {
+    ClassID: '1', BrandID: '1_0108', Memo: '', CustName: '张三', CustMobile: '13800000001',
+    Location: '北京北京市东城区', Address: '', Province: '11', City: '110000', County: '110101',
+  }
+  // a route with valid values in every other field, the integer field, and what a flag and an
+  // empty text in it must get: the field's own message, or 200 where the field has a default
+  type Answer = string | 200
+  const FIELDS: [method: 'GET' | 'POST', url: string, base: Record<string, unknown>, field: string, flag: Answer, empty: Answer][] = [
+    ['GET', '/platform/BPMAPI/Api/Creater/GetMyOrder', {}, 'pageIndex', '页码必须是整数', 200],
+    ['GET', '/platform/BPMAPI/Api/Creater/GetMyProductForWToB', {}, 'pageIndex', '页码必须是整数', 200],
+    ['GET', '/platform/BPMAPI/Api/Creater/GetProductForWToB', { wid: 1 }, 'pageIndex', '页码必须是整数', 200],
+    ['GET', '/platform/BPMAPI/api/Creater/GetProductFavorite', {}, 'pageIndex', '页码必须是整数', 200],
+    ['GET', '/platform/BPMAPI/Api/Creater/GetProductForWToB', { pageIndex: 1 }, 'wid', '求购编号必须是整数', '请指定求购信息'],
+    ['GET', '/lumeno/api/price', { type: 1, brand: '', year: 2020, hours: 100 }, 'type', '设备类型必须是整数', '设备类型必须是整数'],
+    ['GET', '/lumeno/api/price', { type: 1, brand: '', year: 2020, hours: 100 }, 'year', '出厂年份必须是整数', '出厂年份必须是整数'],
+    ['GET', '/lumeno/api/price', { type: 1, brand: '', year: 2020, hours: 100 }, 'hours', '工作小时数必须是整数', '工作小时数必须是整数'],
+    ['GET', '/lumeno/api/brands', {}, 'type', '设备类型必须是整数', '设备类型必须是整数'],
+    ['POST', INSURANCE, insurance, 'InsuranceValue', '保险产品必须是整数', '保险产品必须是整数'],
+    ['POST', '/platform/BPMAPI/Api/DeriveProduct/PostDTOrder', booking, 'ClassID', '类型必须是整数', '请选择类型'],
+  ]
+
+  it.each(FIELDS)('%s %s, %j: %s', async (method, url, base, field, flag, empty) => {
+    for (const [value, answer] of [
+      [true, flag],
+      ['', empty],
+    ] as const) {
+      const what = `${field} = ${JSON.stringify(value)}`
+      let res
+      if (method === 'GET') {
+        // in a query both come as text: "field=true" and "field="
+        const q = new URLSearchParams(Object.entries({ ...base, [field]: value }).map(([k, v]) => [k, String(v)]))
+        res = await sb.call({ method, url: `${url}?${q}`, auth })
+      } else {
+        res = await sb.call({ method, url, payload: { ...base, [field]: value }, auth })
+      }
+      if (answer === 200) expect(res.statusCode, `${what}: ${res.body}`).toBe(200)
+      else expect([res.statusCode, res.json()], what).toEqual([400, { Results: null, Message: answer }])
     }
   })
 })
@@ -104,6 +148,9 @@ describe('refusals that must stay', () => {
     ['negative hours', 'GET', '/lumeno/api/price?type=1&brand=&year=2020&hours=-1', undefined, 400, '工作小时数必须在0到100000之间'],
     ['a 12-digit mobile for a code', 'POST', `${P}/TRVAccount/SendValiCode`, { number: '138000000011' }, 400, '请输入正确的手机号码'],
     ['a 10-digit mobile for a code', 'POST', `${P}/TRVAccount/SendValiCode`, { number: '1380000000' }, 400, '请输入正确的手机号码'],
+    ['a text that only ends in a mobile', 'POST', `${P}/TRVAccount/SendValiCode`, { number: 'tel13900000088' }, 400, '请输入正确的手机号码'],
+    ['digits that only end in a mobile', 'POST', `${P}/TRVAccount/SendValiCode`, { number: '0013900000088' }, 400, '请输入正确的手机号码'],
+    ['a mobile after a line break', 'POST', `${P}/TRVAccount/SendValiCode`, { number: 'x\n13900000088' }, 400, '请输入正确的手机号码'],
     ['a 12-digit mobile in an enquiry', 'POST', INSURANCE, { ...insurance, CustMobile: 139123456789 }, 400, '请输入正确的客户电话'],
     ['a name of spaces', 'POST', INSURANCE, { ...insurance, CustName: '   ' }, 400, '请输入客户姓名'],
     ['a registration name of spaces', 'POST', `${P}/TRVAccount/Reg`, { UserCode: '13900000077', PassWord: 'secret99', UserNickName: ' \t ', Validatecode: '123456' }, 400, '请输入姓名'],

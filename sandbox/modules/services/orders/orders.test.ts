@@ -177,6 +177,56 @@ describe('service orders', () => {
     expect((await detail(aguid)).OStatus).toBe(status === 200 ? 6 : before)
   })
 
+  describe('staff decisions', () => {
+    const staff = (ono: string, action: string, payload?: object) =>
+      sb.app.inject({ method: 'POST', url: `/sandbox/orders/${ono}/${action}`, ...(payload ? { payload } : {}) })
+    const paidAt = (aguid: string) => (sb.db.prepare('SELECT paid_at FROM service_orders WHERE aguid = ?').get(aguid) as { paid_at: number | null }).paid_at
+    const orderIn = async (state: number) => {
+      const aguid = (await post(`${DERIVE}/PostDTOrder`, booking)).json() as string
+      const ono = String((await detail(aguid)).ONo)
+      if (state !== 0) expect((await staff(ono, 'set-state', { OStatus: state })).statusCode).toBe(200)
+      return { aguid, ono }
+    }
+    const refusals: [action: string, state: number, message: string][] = [
+      ...[0, 1, 3, 4, 5, 6, 7, 8].map((state): [string, number, string] => ['approve', state, '只有已付款的订单可以通过']),
+      ...[3, 4, 5, 6, 7, 8].map((state): [string, number, string] => ['reject', state, '该订单不能驳回']),
+    ]
+
+    it.each(refusals)('%s refuses an order in state %i and leaves it as it was', async (action, state, message) => {
+      const { aguid, ono } = await orderIn(state)
+      const before = [(await detail(aguid)).OStatus, paidAt(aguid)]
+      const res = await staff(ono, action, action === 'reject' ? { Memo: '资料不全' } : undefined)
+      expect([res.statusCode, res.json().Message]).toEqual([409, message])
+      expect([(await detail(aguid)).OStatus, paidAt(aguid)]).toEqual(before)
+    })
+
+    it.each([
+      [9, '订单状态必须在0到8之间'],
+      [-1, '订单状态必须在0到8之间'],
+      ['2号', '订单状态必须是整数'],
+      [true, '订单状态必须是整数'],
+      ['', '订单状态必须是整数'],
+      [undefined, '订单状态必须是整数'],
+    ])('set-state refuses the state %j', async (value, message) => {
+      const { aguid, ono } = await orderIn(0)
+      const res = await staff(ono, 'set-state', { OStatus: value })
+      expect([res.statusCode, res.json().Message]).toEqual([400, message])
+      expect((await detail(aguid)).OStatus).toBe(0)
+    })
+
+    it.each([
+      ['an unpaid order', 0, 1, false],
+      ['a paid order', 2, 0, false],
+      ['an issued order', 8, 1, false],
+      ['an unpaid order', 0, 2, true],
+      ['an unpaid order', 0, 5, false],
+    ])('set-state on %s (state %i) to state %i has a payment time: %s', async (_name, from, to, paid) => {
+      const { aguid, ono } = await orderIn(from)
+      expect((await staff(ono, 'set-state', { OStatus: to })).statusCode).toBe(200)
+      expect([(await detail(aguid)).OStatus, paidAt(aguid) !== null]).toEqual([to, paid])
+    })
+  })
+
   it('lists the seeded orders of every type and state, newest first, ten per page', async () => {
     const pages = []
     for (let p = 1; p <= 5; p++) pages.push(...(await get(`${CREATER}/GetMyOrder?pageIndex=${p}`, second)).json().Results.product)

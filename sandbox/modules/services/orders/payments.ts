@@ -34,7 +34,9 @@ export function hasCompletedPayment(db: Database.Database, aguid: string): boole
 
 /**
  * Applies every payment notification that is due: the order it was paid for becomes paid,
- * whatever its number is now (a renewal between payment and notification included).
+ * whatever its number is now (a renewal between payment and notification included). An
+ * order whose state changed meanwhile (rejected by the staff, say) keeps that state; it
+ * only records the payment, so that the money can be asked back.
  */
 export function settleDuePayments(db: Database.Database, now: number): void {
   const due = db
@@ -54,6 +56,8 @@ export function settleDuePayments(db: Database.Database, now: number): void {
           now,
           p.aguid,
         )
+      } else if (order) {
+        db.prepare('UPDATE service_orders SET paid_at = ?, updated_at = ? WHERE aguid = ? AND paid_at IS NULL').run(p.paid_at, now, p.aguid)
       }
       db.prepare('UPDATE wx_prepays SET settled_at = ? WHERE prepay_id = ?').run(now, p.prepay_id)
     }

@@ -163,7 +163,8 @@ function sandboxOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(base + '/set-state', async (req) => {
     const o = byNumber(req.params)
     const status = integer(record(req.body).OStatus, '订单状态', 0, 8)
-    const paidAt = status >= ORDER_STATUS.Paid && status !== ORDER_STATUS.Canceled ? (o.paid_at ?? ctx.now()) : o.paid_at
+    // an unpaid state has no payment time; a paid one keeps its own or gets one now
+    const paidAt = isUnpaid(status) ? null : status !== ORDER_STATUS.Canceled ? (o.paid_at ?? ctx.now()) : o.paid_at
     ctx.db.prepare('UPDATE service_orders SET status = ?, paid_at = ?, updated_at = ? WHERE aguid = ?').run(
       status,
       paidAt,

@@ -40,6 +40,8 @@ function checkToken(req: FastifyRequest, expected: string): void {
 function notPayable(o: OrderRow): string {
   if (isUnpaid(o.status)) return ''
   if (o.status === ORDER_STATUS.Canceled) return '订单已取消'
+  // a rejected order was paid only when it has a payment time
+  if (o.status === ORDER_STATUS.Rejected) return o.paid_at === null ? '订单状态不允许支付' : '订单已支付'
   if (o.status === ORDER_STATUS.Paid || o.status >= ORDER_STATUS.Issued) return '订单已支付'
   return '订单状态不允许支付'
 }

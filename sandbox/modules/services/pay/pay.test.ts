@@ -147,6 +147,53 @@ describe('WeChat payment', () => {
     expect(res.json()).toEqual({ Results: null, Message: message })
   })
 
+  const paidAt = (aguid: string) => (sb.db.prepare('SELECT paid_at FROM service_orders WHERE aguid = ?').get(aguid) as { paid_at: number | null }).paid_at
+  const staff = (ono: string, action: string, payload: object = {}) => sb.app.inject({ method: 'POST', url: `/sandbox/orders/${ono}/${action}`, payload })
+  const cancel = (ono: string) => sb.call({ method: 'POST', url: '/platform/BPMAPI/Api/Creater/PostDPOrderCancel', payload: { number: ono }, auth: first })
+
+  it('pays an order once when two of its prepayments are presented before the notification', async () => {
+    const { aguid, ono } = await newOrder()
+    const a = (await prepay(ono)).json()
+    const b = (await prepay(ono)).json()
+    expect(b.prepayid).not.toBe(a.prepayid)
+    expect((await present(a)).json().Message).toBe('支付成功')
+    sb.advance(500)
+    const twice = await present(b)
+    expect([twice.statusCode, twice.json().Message]).toEqual([409, '该订单已支付'])
+    sb.advance(500)
+    expect(await status(ono)).toBe(2)
+    const paid = sb.db.prepare('SELECT COUNT(*) AS n FROM wx_prepays WHERE aguid = ? AND paid_at IS NOT NULL').get(aguid) as { n: number }
+    expect(paid.n).toBe(1)
+  })
+
+  it.each([
+    ['cancelled by its owner', (ono: string) => cancel(ono), '订单已取消', 5],
+    ['rejected by the staff', (ono: string) => staff(ono, 'reject', { Memo: '资料不全' }), '订单状态不允许支付', 4],
+    ['put under review by the staff', (ono: string) => staff(ono, 'set-state', { OStatus: 2 }), '订单已支付', 2],
+  ])('refuses a prepayment issued before the order was %s', async (_name, change, message, state) => {
+    const { aguid, ono } = await newOrder()
+    const p = (await prepay(ono)).json()
+    expect((await change(ono)).statusCode).toBe(200)
+    const before = paidAt(aguid)
+    const res = await present(p)
+    expect([res.statusCode, res.json().Message]).toEqual([409, message])
+    sb.advance(5000)
+    expect([await status(ono), paidAt(aguid)]).toEqual([state, before])
+  })
+
+  it.each([
+    ['rejected', { action: 'reject', payload: { Memo: '资料不全' } }, 4],
+    ['issued', { action: 'set-state', payload: { OStatus: 8 } }, 8],
+    ['put back to unpaid', { action: 'set-state', payload: { OStatus: 0 } }, 2],
+  ])('a due notification keeps a state changed meanwhile (%s) and records the payment', async (_name, change, state) => {
+    const { aguid, ono } = await newOrder()
+    expect((await present((await prepay(ono)).json())).json().Message).toBe('支付成功')
+    expect((await staff(ono, change.action, change.payload)).statusCode).toBe(200)
+    sb.advance(1000)
+    // the payment time is what makes a rejected order's money refundable
+    expect([await status(ono), paidAt(aguid) !== null]).toEqual([state, true])
+  })
+
   it('expires a prepayment after two hours', async () => {
     const { ono } = await newOrder()
     const p = (await prepay(ono)).json()
