@@ -92,6 +92,21 @@ describe('navigation queue', () => {
     expect(ran).toEqual(['a', 'b'])
   })
 
+  it('a waiting step that throws does not hold back the ones after it; the error reaches the caller', () => {
+    const queue = createNavigationQueue(fakeTransitions())
+    const ran: string[] = []
+    queue.run(() => (ran.push('a'), true))
+    queue.run(() => {
+      throw new Error('broken step')
+    })
+    queue.run(() => (ran.push('c'), true))
+    queue.run(() => (ran.push('d'), true))
+    expect(() => queue.ended()).toThrow('broken step')
+    expect(ran).toEqual(['a', 'c'])
+    queue.ended()
+    expect(ran).toEqual(['a', 'c', 'd'])
+  })
+
   it('a step that has ended no longer has a give-up timer: it cannot cut short the step after it', () => {
     const queue = createNavigationQueue(fakeTransitions(), 1000)
     const ran: string[] = []
