@@ -23,4 +23,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // screens, the tab shell and the kit page are named after their controllers (homeCtrl), not in PascalCase
+    files: ['src/screens/*/*.vue', 'src/frame/tabs/TabShell.vue', 'src/ui/gallery/KitGallery.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
+  },
 )

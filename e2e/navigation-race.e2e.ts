@@ -28,3 +28,21 @@ test.describe('what is shown matches the address after quick navigations', () =>
     })
   }
 })
+
+test('a navigation the router cannot resolve, asked for while another slides in, fails alone', async ({ page }) => {
+  await page.goto('/?device=simulated')
+  await expect.poll(() => state(page)).toEqual({ hash: '#/home', shown: ['首页'] })
+  const outcome = await page.evaluate(async () => {
+    const { router } = window.__trevona!
+    void router.push('/contactUs')
+    // the detail screen needs its id: the router refuses the location at once
+    const broken = router.push({ name: 'equipmentDetail' }).then(
+      () => 'resolved',
+      (error: unknown) => 'rejected: ' + (error instanceof Error ? error.message : String(error)),
+    )
+    void router.push('/setting')
+    return Promise.race([broken, new Promise((r) => setTimeout(() => r('never settled'), 5000))])
+  })
+  expect(outcome).toMatch(/^rejected: .*id/)
+  await expect.poll(() => state(page), { timeout: 10_000 }).toEqual({ hash: '#/setting', shown: ['设置'] })
+})

@@ -1,6 +1,7 @@
 // The phone projects as `npx cap sync` leaves them (`npm test` syncs first): every
 // plugin the capacitor bridge asks for is in both projects, our own plugins answer to the
-// names the bridge uses, and the release hardening is in place.
+// names the bridge uses, and the release hardening is in place. The plugin lists exist only
+// after a sync (git ignores them), so on a fresh clone their test is skipped and says why.
 import { existsSync, readFileSync, realpathSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +14,9 @@ function read(path: string): string {
   if (!existsSync(join(ROOT, path))) throw new Error(`${path} is missing: run \`npm run phone:sync\` first`)
   return readFileSync(join(ROOT, path), 'utf8')
 }
+/** What `npx cap sync` generates and git ignores. */
+const SYNC_OUTPUT = ['android/app/src/main/assets/capacitor.plugins.json', 'ios/App/App/capacitor.config.json']
+const notSynced = SYNC_OUTPUT.filter((path) => !existsSync(join(ROOT, path)))
 const packages = [...new Set(Object.values(SHELL_PLUGIN_PACKAGES))]
 /** where a package really lies, as the projects name it (our own package is a link) */
 const packageDir = (pkg: string) => realpathSync(join(ROOT, 'node_modules', pkg))
@@ -26,7 +30,8 @@ describe('synced phone projects', () => {
     expect(read('ios/App/Podfile')).toMatch(new RegExp(`pod '\\w+', :path => '${ios.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}'`))
   })
 
-  it('the generated plugin lists name every plugin the bridge needs', () => {
+  it('the generated plugin lists name every plugin the bridge needs', ({ skip }) => {
+    skip(notSynced.length > 0, `not generated yet (${notSynced.join(', ')}): run \`npm run phone:sync\`, as \`npm test\` does`)
     const listed = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string; classpath: string }[]
     for (const pkg of packages) expect(listed.map((p) => p.pkg)).toContain(pkg)
     const ios = JSON.parse(read('ios/App/App/capacitor.config.json')) as { packageClassList: string[]; appId: string }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
-import { findIcons, findIonicParts, internalExportStatement, rewriteIonicImports, type IonicPart } from './ionicParts'
+import { checkedIcons, checkedIonicParts, internalExportStatement, rewriteIonicImports, type IonicPart } from './ionicParts'
 
 const PART_PREFIX = 'virtual:ionic-vue-part/'
 const ICON_PREFIX = 'virtual:ionicons-icon/'
@@ -12,14 +12,15 @@ const ICON_PREFIX = 'virtual:ionicons-icon/'
  * same holds for the icons of 'ionicons/icons'. This plugin gives every wrapper, overlay
  * controller and icon a module of its own and points the app's imports at them, so an
  * element or icon is loaded with the first chunk that uses it. Screens keep importing from
- * '@ionic/vue' and 'ionicons/icons' as usual.
+ * '@ionic/vue' and 'ionicons/icons' as usual. It reads the text of both packages' built
+ * files: an upgrade that changes their shape fails with "framework internal changed".
  */
 export function ionicLazyComponents(): Plugin {
   const require = createRequire(import.meta.url)
   const ionicVueFile = require.resolve('@ionic/vue')
   const sources: { specifier: string; prefix: string; parts: Map<string, IonicPart> }[] = [
-    { specifier: '@ionic/vue', prefix: PART_PREFIX, parts: findIonicParts(readFileSync(ionicVueFile, 'utf8')) },
-    { specifier: 'ionicons/icons', prefix: ICON_PREFIX, parts: findIcons(readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8')) },
+    { specifier: '@ionic/vue', prefix: PART_PREFIX, parts: checkedIonicParts(readFileSync(ionicVueFile, 'utf8')) },
+    { specifier: 'ionicons/icons', prefix: ICON_PREFIX, parts: checkedIcons(readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8')) },
   ]
   const names = sources.map((s) => new Set(s.parts.keys()))
   const isIonicVue = (id: string) => id.split('?')[0] === ionicVueFile

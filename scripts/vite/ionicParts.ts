@@ -51,8 +51,9 @@ export function findIonicParts(source: string): Map<string, IonicPart> {
         ].join('\n'),
       })
     } else {
-      // defineContainer('ion-button', defineCustomElement$7, [...], ...)
-      const [tag, elementLocal] = [first, rest.slice(0, rest.indexOf(','))]
+      // defineContainer('ion-button', defineCustomElement$7, [...], ...), or only the tag and the element
+      const comma = rest.indexOf(',')
+      const [tag, elementLocal, more] = comma < 0 ? [first, rest, ''] : [first, rest.slice(0, comma), rest.slice(comma)]
       const element = elements.get(elementLocal.trim())
       if (!element) continue
       parts.set(name, {
@@ -60,12 +61,50 @@ export function findIonicParts(source: string): Map<string, IonicPart> {
         code: [
           `import { ${internal(builder)} as build } from '@ionic/vue';`,
           `import { defineCustomElement } from '${element}';`,
-          `export const ${name} = /*@__PURE__*/ build(${tag}, defineCustomElement${rest.slice(rest.indexOf(','))});`,
+          `export const ${name} = /*@__PURE__*/ build(${tag}, defineCustomElement${more});`,
         ].join('\n'),
       })
     }
   }
   return parts
+}
+
+/**
+ * The failure of a build whose @ionic/vue or ionicons no longer has the shape read here
+ * (see src/frame/navigation/UPGRADING.md).
+ */
+export function frameworkChanged(internal: string): string {
+  return `framework internal changed: ${internal} (used by scripts/vite/ionicLazyComponents.ts)`
+}
+
+const BUILDERS = INTERNAL_EXPORTS.join('|')
+
+/**
+ * The parts of @ionic/vue's module, after checking that the module still has the shape they
+ * are read from: its builders declared at the top level (so they can be exported), and every
+ * call of a builder read as a part.
+ */
+export function checkedIonicParts(source: string): Map<string, IonicPart> {
+  for (const name of INTERNAL_EXPORTS) {
+    const declared = new RegExp(`^(?:(?:const|let|var|function|class) ${name}\\b|import \\{[^}]*\\b${name}\\b[^}]*\\} from )`, 'm')
+    if (!declared.test(source)) throw new Error(frameworkChanged(`@ionic/vue has ${name} at the top level of its module`))
+  }
+  const parts = findIonicParts(source)
+  const calls = [...source.matchAll(new RegExp(`\\b(?:${BUILDERS})\\(`, 'g'))].length
+  if (calls === 0 || parts.size !== calls) {
+    throw new Error(frameworkChanged(`@ionic/vue builds each part as "const IonX = /*@__PURE__*/ defineContainer('ion-x', defineCustomElement, …)" with its element imported from '@ionic/core/components/ion-x.js' (${parts.size} of ${calls} read)`))
+  }
+  return parts
+}
+
+/** The icons of `ionicons/icons`, after checking that each of its exports was read as one. */
+export function checkedIcons(source: string): Map<string, IonicPart> {
+  const icons = findIcons(source)
+  const exports = [...source.matchAll(/^export /gm)].length
+  if (exports === 0 || icons.size !== exports) {
+    throw new Error(frameworkChanged(`ionicons/icons exports each icon as 'export const name = "data:…"' on a line of its own (${icons.size} of ${exports} read)`))
+  }
+  return icons
 }
 
 export interface ImportRewrite {

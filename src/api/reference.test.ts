@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createEventBus } from '@/frame/events'
-import { createHttp, FAILURE_TEXT } from './http'
+import { createHttp } from './http'
 import {
   createAssetFetcher,
   createReferenceReader,
@@ -56,9 +56,9 @@ describe('createReferenceReader', () => {
     const reader = createReferenceReader(f.fetchText, URLS)
     const first = reader.read('brand')
     const concurrent = reader.read('brand')
-    f.pending[0].reject({ message: FAILURE_TEXT.noReply })
-    await expect(first).rejects.toEqual({ message: FAILURE_TEXT.noReply })
-    await expect(concurrent).rejects.toEqual({ message: FAILURE_TEXT.noReply })
+    f.pending[0].reject({ message: '服务器无响应，请检查你的网络设置' })
+    await expect(first).rejects.toEqual({ message: '服务器无响应，请检查你的网络设置' })
+    await expect(concurrent).rejects.toEqual({ message: '服务器无响应，请检查你的网络设置' })
 
     const retry = reader.read('brand')
     expect(f.calls).toHaveLength(2)
@@ -159,8 +159,8 @@ describe('createAssetFetcher over HTTP', () => {
   })
 
   it.each([
-    ['an empty body', 'brand', FAILURE_TEXT.generic],
-    ['a JSON body without Message, never its raw text', 'city', FAILURE_TEXT.generic],
+    ['an empty body', 'brand', '请求失败，请联系客服'],
+    ['a JSON body without Message, never its raw text', 'city', '请求失败，请联系客服'],
     ['a JSON body with Message', 'district', '文件暂不可用'],
   ])('fails with the message of the HTTP conventions for %s', async (_case, name, message) => {
     await expect(reader().read(name)).rejects.toEqual({ message })

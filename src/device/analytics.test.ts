@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteLocationNormalized } from 'vue-router'
 import type { AnalyticsPort } from '@/device/bridge/ports'
 import { createEventBus, NAVIGATION_EVENTS } from '@/frame/events'
+import type { GateOutcome } from '@/frame/navigation/gate'
 import { createPageAnalytics } from './analytics'
 
-const route = (description?: string) => ({ meta: description ? { data: { description } } : {} })
+const route = (description?: string) => ({ meta: description ? { data: { description } } : {} }) as RouteLocationNormalized
 
 function build(isDevice = true, present = true) {
   const log: string[] = []
@@ -15,7 +17,7 @@ function build(isDevice = true, present = true) {
   }
   const events = createEventBus()
   const analytics = createPageAnalytics({ bridge: { isDevice, analytics: present ? port : undefined }, events, debug: false })
-  const navigate = (from: ReturnType<typeof route>, to: ReturnType<typeof route>, outcome: unknown = true) =>
+  const navigate = (from: RouteLocationNormalized, to: RouteLocationNormalized, outcome: GateOutcome = true) =>
     events.emit(NAVIGATION_EVENTS.start, { from, to, outcome })
   return { log, analytics, navigate }
 }

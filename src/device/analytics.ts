@@ -42,7 +42,7 @@ export function createPageAnalytics(deps: PageAnalyticsDeps) {
       quietly(() => port.start())
       quietly(() => port.setDebugMode(deps.debug))
       stop = deps.events.on(NAVIGATION_EVENTS.start, (payload) => {
-        const { to, from } = (payload ?? {}) as { to?: RouteLike; from?: RouteLike }
+        const { to, from } = payload
         const left = pageName(from)
         const entered = pageName(to)
         if (left) quietly(() => port.pageEnd(left))

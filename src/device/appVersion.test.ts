@@ -17,6 +17,12 @@ describe('compareVersions', () => {
     ['', '1.0.0', false],
     ['1.0.0', '', false],
     ['  ', '1.0.0', false],
+    // a part that is not a number ends the comparison: later parts do not decide
+    ['1.a.0', '1.2.5', false],
+    ['1.0.1', '1.x.2', false],
+    ['1.a.1', '1.a.2', false],
+    ['1.2b.0', '1.2.1', false],
+    ['1..1', '1.0.2', false],
   ])('installed %j, newest %j: update %s', (installed, newest, update) => {
     expect(compareVersions(installed, newest, '', false).update).toBe(update)
   })

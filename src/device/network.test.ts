@@ -2,7 +2,7 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import type { ConnectionType, NetworkPort } from '@/device/bridge/ports'
 import { createListeners } from '@/device/bridge/listeners'
 import { createEventBus } from '@/frame/events'
-import { createNetwork, NETWORK_EVENTS, NETWORK_TEXT } from './network'
+import { createNetwork, NETWORK_EVENTS } from './network'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -48,7 +48,7 @@ describe('$network', () => {
       ['offline', 'none'],
       ['online', '4g'],
     ])
-    expect(t.notices).toEqual([NETWORK_TEXT.offline, NETWORK_TEXT.online])
+    expect(t.notices).toEqual(['网络连接已断开，请检查网络设置', '网络已恢复连接'])
   })
 
   it('clearing both watches removes every subscriber and stops listening to the phone', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createActions, INVALID_ADDRESS_MESSAGE, INVALID_PHONE_MESSAGE } from './actions'
+import { createActions } from './actions'
 
 function build(isDevice: boolean) {
   const log: string[] = []
@@ -28,7 +28,7 @@ describe('makePhone and openWindow', () => {
   it.each(['', 'abc', '123;rm', 'javascript:alert(1)', '10086?x=1'])('refuse %j as a telephone number', (tel) => {
     const t = build(true)
     t.actions.makePhone(tel)
-    expect(t.log).toEqual(['notice ' + INVALID_PHONE_MESSAGE])
+    expect(t.log).toEqual(['notice 电话号码无效'])
   })
 
   it('open http(s) addresses in the system browser, a window elsewhere', () => {
@@ -43,6 +43,6 @@ describe('makePhone and openWindow', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', '/relative', 'weixin://x'])('refuse %s as an address', (url) => {
     const t = build(true)
     t.actions.openWindow(url)
-    expect(t.log).toEqual(['notice ' + INVALID_ADDRESS_MESSAGE])
+    expect(t.log).toEqual(['notice 无法打开该地址'])
   })
 })

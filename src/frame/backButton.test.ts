@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EXIT_MESSAGE, installBackRule, installKeyboardGuard } from './backButton'
+import { installBackRule, installKeyboardGuard } from './backButton'
 import { BACK_PRIORITY } from './global'
 
 /** A registry that, like Ionic's, runs only the highest-priority handler. */
@@ -49,11 +49,11 @@ describe('Android back-button rule', () => {
     t.reg.press()
     vi.advanceTimersByTime(1499)
     t.reg.press()
-    expect(t.log).toEqual([EXIT_MESSAGE, 'exit'])
+    expect(t.log).toEqual(['再按一次退出app', 'exit'])
     t.reg.press()
     vi.advanceTimersByTime(1500)
     t.reg.press()
-    expect(t.log).toEqual([EXIT_MESSAGE, 'exit', EXIT_MESSAGE, EXIT_MESSAGE])
+    expect(t.log).toEqual(['再按一次退出app', 'exit', '再按一次退出app', '再按一次退出app'])
   })
 
   it('the keyboard guard swallows back presses for 100 ms after the keyboard hides', () => {

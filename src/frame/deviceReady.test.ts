@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Bridge } from '@/device/bridge'
 import { createStepRegistry, runDeviceReady, type DeviceReadyDeps } from './deviceReady'
-import { EXPIRED_MESSAGE } from './session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -81,8 +80,8 @@ describe('device ready', () => {
   })
 
   it.each([
-    ['expired now', { expired: true }, ['notice ' + EXPIRED_MESSAGE, 'logout']],
-    ['ended at start', { endedAtStart: true }, ['notice ' + EXPIRED_MESSAGE]],
+    ['expired now', { expired: true }, ['notice 登录时效已过期，请重新登录', 'logout']],
+    ['ended at start', { endedAtStart: true }, ['notice 登录时效已过期，请重新登录']],
     ['valid', {}, []],
   ])('a session %s: notice and sign-out as needed', async (_label, over, expected) => {
     const t = build({ isDevice: false, platform: 'web', ...over })
@@ -96,6 +95,6 @@ describe('device ready', () => {
     t.log.length = 0
     t.expire()
     t.resume()
-    expect(t.log).toEqual(['update again', 'notice ' + EXPIRED_MESSAGE, 'logout'])
+    expect(t.log).toEqual(['update again', 'notice 登录时效已过期，请重新登录', 'logout'])
   })
 })

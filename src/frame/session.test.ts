@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createEventBus, EVENTS } from './events'
-import { createSession, EXPIRED_MESSAGE, SESSION_LIFETIME_MS } from './session'
+import { createSession, SESSION_LIFETIME_MS } from './session'
 import { chooseSessionStore, secureSessionStore, storeChosenOnFirstUse, webSessionStore } from './sessionStore'
 import { createLocalStorage, type KeyValueStorage } from './storage'
 
@@ -71,6 +71,33 @@ describe('session', () => {
     expect(partial.userInfo).toMatchObject({ username: 'u1', roles: [], tokenExpirationTime: 0, SIMID: '', avatar: '' })
   })
 
+  // a valid signed-in record with one field of the wrong type, as stored JSON text
+  it.each([
+    ['a numeric token', '"accessToken":123'],
+    ['a token list', '"accessToken":["abc"]'],
+    ['a numeric user name', '"username":13800000000'],
+    ['roles as one text', '"roles":"common"'],
+    ['roles holding a number', '"roles":["common",1]'],
+    ['roles as a record', '"roles":{"0":"common"}'],
+    ['an expiry time as text', '"tokenExpirationTime":"9999999999999"'],
+    ['an endless expiry time', '"tokenExpirationTime":1e400'],
+    ['no expiry time', '"tokenExpirationTime":null'],
+  ])('a stored record with %s restores as signed out', async (_label, damage) => {
+    const t = build()
+    const valid = { username: '13800000000', roles: ['common'], accessToken: 'abc', tokenType: 'Bearer', tokenExpirationTime: t.clock.now + 1000 }
+    const field = damage.slice(1, damage.indexOf('"', 1))
+    const text = JSON.stringify({ ...valid, [field]: 0 }).replace(`"${field}":0`, damage)
+    t.storage.data.set('trevonauserInfo', JSON.stringify(valid))
+    const intact = t.make()
+    await intact.restore()
+    expect(intact.isAuthenticated()).toBe(true)
+    t.storage.data.set('trevonauserInfo', text)
+    const damaged = t.make()
+    await damaged.restore()
+    expect(damaged.isAuthenticated()).toBe(false)
+    expect(damaged.isAuthorized(['common']).permissible).toBe(false)
+  })
+
   it('isExpires compares with equality and never counts a session without token', () => {
     const t = build()
     expect(t.session.isExpires()).toBe(false)
@@ -123,7 +150,7 @@ describe('session', () => {
     t.session.refreshToken()
     expect(t.session.isAuthenticated()).toBe(false)
     expect(t.session.userInfo.username).toBe('13800000000')
-    expect(t.notices).toEqual([EXPIRED_MESSAGE])
+    expect(t.notices).toEqual(['登录时效已过期，请重新登录'])
   })
 
   it.each([

@@ -161,9 +161,17 @@ export function createSession(deps: SessionDeps): Session {
       }
       session.reset()
       session.updateOptions(stored as Partial<UserInfo> | undefined)
-      if (!session.isExpires()) return false
-      session.logout()
-      return true
+      if (session.isExpires()) {
+        session.logout()
+        return true
+      }
+      // a damaged record can keep the roles while losing the token or the user name: no sign-in
+      if (userInfo.roles.length > 0 && (userInfo.accessToken === '' || userInfo.username === '')) {
+        const username = userInfo.username
+        session.reset()
+        userInfo.username = username
+      }
+      return false
     },
     whenSaved: () => saving,
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { NOT_AN_ELEMENT, placeItems, waterfallGeometry, waterfallLayout } from './waterfall'
+import { placeItems, waterfallGeometry, waterfallLayout } from './waterfall'
 
 const threeColumns = { columns: 3, spaceInnerHorizontal: 3, spaceOuterHorizontal: 10, align: 'center' as const }
 
@@ -63,7 +63,7 @@ describe('waterfallLayout', () => {
   }
 
   it.each([[null], [{}], ['#id'], [document.createTextNode('x')]])('refuses %j as container', (value) => {
-    expect(() => waterfallLayout(value)).toThrow(NOT_AN_ELEMENT)
+    expect(() => waterfallLayout(value)).toThrow('The object is not a standard HTML element')
   })
 
   it('lays out the children and writes the positions in one later frame', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { createEventBus, EVENTS } from '../events'
-import { createRouteGate, IN_CONSTRUCTION_MESSAGE, NOT_AUTHORIZED_MESSAGE } from './gate'
+import { createRouteGate } from './gate'
 import type { RouteData } from './routeMap'
 import type { WaitingRoute } from './returnUrl'
 
@@ -42,7 +42,7 @@ describe('route gate', () => {
   it('closes a route under construction with the notice', () => {
     const t = build(['common'])
     expect(t.gate(target({ inConstruction: true }))).toBe(false)
-    expect(t.notices).toEqual([IN_CONSTRUCTION_MESSAGE])
+    expect(t.notices).toEqual(['亲，这个模块正在建设中，请耐心等待...'])
   })
 
   it('sends a signed-out user to login and keeps the route, its parameters and query waiting', () => {
@@ -61,7 +61,7 @@ describe('route gate', () => {
     const t = build(['common'])
     expect(t.gate(target({ authorizedRoles: ['admin'] }))).toBe(false)
     expect(t.refused).toEqual(['notAuthorized'])
-    expect(t.notices).toEqual([NOT_AUTHORIZED_MESSAGE])
+    expect(t.notices).toEqual(['无法访问未授权的界面'])
     expect(t.waiting).toEqual([])
   })
 })

@@ -109,7 +109,13 @@ export function serialiseNavigations(): void {
     const inTurn = <T>(navigate: () => Promise<T>): Promise<T> =>
       new Promise<T>((resolve, reject) => {
         queue.run(() => {
-          navigate().then(resolve, reject)
+          try {
+            navigate().then(resolve, reject)
+          } catch (error) {
+            // a location the router cannot resolve throws at once: it is the asker's failure
+            reject(error)
+            return false
+          }
           return true
         })
       })

@@ -60,6 +60,69 @@ describe('navigation queue', () => {
     expect(ran).toEqual(['outer', 'inner', 'mark', 'next'])
   })
 
+  it('a navigation asked for inside a step runs at once, ahead of the ones already waiting', () => {
+    const queue = createNavigationQueue(fakeTransitions())
+    const ran: string[] = []
+    queue.run(() => (ran.push('a'), true))
+    queue.run(() => {
+      ran.push('b')
+      queue.run(() => (ran.push('inside b'), true))
+      return true
+    })
+    queue.run(() => (ran.push('c'), true))
+    queue.ended()
+    expect(ran).toEqual(['a', 'b', 'inside b'])
+    queue.ended()
+    expect(ran).toEqual(['a', 'b', 'inside b', 'c'])
+  })
+
+  it('a step that throws leaves the queue free: the next navigation runs, and the one after it waits', () => {
+    const queue = createNavigationQueue(fakeTransitions())
+    const ran: string[] = []
+    expect(() =>
+      queue.run(() => {
+        throw new Error('broken step')
+      }),
+    ).toThrow('broken step')
+    expect(queue.busy).toBe(false)
+    queue.run(() => (ran.push('a'), true))
+    queue.run(() => (ran.push('b'), true))
+    expect(ran).toEqual(['a'])
+    queue.ended()
+    expect(ran).toEqual(['a', 'b'])
+  })
+
+  it('a waiting step that throws does not hold back the ones after it; the error reaches the caller', () => {
+    const queue = createNavigationQueue(fakeTransitions())
+    const ran: string[] = []
+    queue.run(() => (ran.push('a'), true))
+    queue.run(() => {
+      throw new Error('broken step')
+    })
+    queue.run(() => (ran.push('c'), true))
+    queue.run(() => (ran.push('d'), true))
+    expect(() => queue.ended()).toThrow('broken step')
+    expect(ran).toEqual(['a', 'c'])
+    queue.ended()
+    expect(ran).toEqual(['a', 'c', 'd'])
+  })
+
+  it('a step that has ended no longer has a give-up timer: it cannot cut short the step after it', () => {
+    const queue = createNavigationQueue(fakeTransitions(), 1000)
+    const ran: string[] = []
+    queue.run(() => (ran.push('a'), true))
+    queue.run(() => (ran.push('b'), true))
+    queue.run(() => (ran.push('c'), true))
+    vi.advanceTimersByTime(600)
+    queue.ended()
+    expect(ran).toEqual(['a', 'b'])
+    // a's timer would have run out at 1000 ms; b's own runs out at 1600 ms
+    vi.advanceTimersByTime(900)
+    expect(ran).toEqual(['a', 'b'])
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['a', 'b', 'c'])
+  })
+
   it('stops waiting on a navigation whose end is never heard', () => {
     const queue = createNavigationQueue(fakeTransitions(), 1000)
     const ran: string[] = []

@@ -10,7 +10,8 @@ export interface NavigationQueue {
   /**
    * Runs `step` now when nothing is under way, else in turn, in the order asked. `step`
    * starts one navigation and says whether it did. A navigation that a running step asks
-   * for itself (a wrapper calling through) runs at once.
+   * for itself (a wrapper calling through) runs at once. A step that throws counts as one
+   * that started nothing; its error reaches the caller of `run` or `ended` that ran it.
    */
   run(step: () => boolean): void
   /** the router has ended a navigation (confirmed, refused or cancelled) */
@@ -36,16 +37,20 @@ export function createNavigationQueue(
     giveUp = undefined
   }
   function next(): void {
+    let thrown: { error: unknown } | undefined
     while (!underWay && waiting.length > 0) {
       if (transitions.busy) {
         transitions.whenIdle(next)
-        return
+        break
       }
       const step = waiting.shift()!
       inStep = true
       let started = false
       try {
         started = step()
+      } catch (error) {
+        // a step that throws has started nothing: the ones after it still run, then it is reported
+        thrown ??= { error }
       } finally {
         inStep = false
       }
@@ -57,6 +62,7 @@ export function createNavigationQueue(
         }, giveUpMs)
       }
     }
+    if (thrown) throw thrown.error
   }
   return {
     run(step) {

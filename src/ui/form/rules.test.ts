@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isIdCard, isMobile, isPositiveNumber, isWholeNumber, ruleFails } from './rules'
+import { isIdCard, isMobile, isPositiveNumber, isWholeNumber, ruleFails, ruleMessage, type RuleName } from './rules'
 
 describe('checks', () => {
   it.each<[string, (v: unknown) => boolean, unknown, boolean]>([
@@ -32,8 +32,31 @@ describe('checks', () => {
     ['positive', isPositiveNumber, 2.25, true],
     ['positive', isPositiveNumber, 0, true],
     ['positive', isPositiveNumber, '', true],
+    ['positive', isPositiveNumber, '5.0', true],
+    ['positive', isPositiveNumber, '10.00', true],
+    ['positive', isPositiveNumber, 5.0, true],
+    ['positive', isPositiveNumber, '0.00', false],
+    ['positive', isPositiveNumber, '1e3', false],
+    ['positive', isPositiveNumber, '1,5', false],
+    ['positive', isPositiveNumber, ' 5', false],
+    ['positive', isPositiveNumber, 'abc', false],
+    ['positive', isPositiveNumber, -2.5, false],
+    ['mobile', isMobile, null, true],
+    ['mobile', isMobile, NaN, true],
+    ['whole', isWholeNumber, NaN, true],
+    ['positive', isPositiveNumber, NaN, true],
   ])('%s check, %s, of %o is %s', (_name, check, value, expected) => {
     expect(check(value)).toBe(expected)
+  })
+
+  // every three-digit prefix the mobile rule names passes, and no other does
+  const allowedPrefixes = new Set([
+    ...Array.from({ length: 20 }, (_, i) => 130 + i),
+    ...Array.from({ length: 10 }, (_, i) => 150 + i),
+    ...Array.from({ length: 20 }, (_, i) => 170 + i),
+  ])
+  it.each(Array.from({ length: 100 }, (_, i) => 100 + i))('mobile prefix %i', (prefix) => {
+    expect(isMobile(`${prefix}12345678`)).toBe(allowedPrefixes.has(prefix))
   })
 
   it.each<[unknown, boolean]>([
@@ -77,7 +100,37 @@ describe('ruleFails', () => {
     ['abc', { verifyEqualTo: 'password' }, 'abc', []],
     ['abc', { verifyEqualTo: 'password' }, 'abd', ['verifyEqualTo']],
     ['', { verifyEqualTo: 'password' }, undefined, []],
+    // null and NaN are no value: missing when required, unchecked when optional
+    [null, { required: true }, undefined, ['required']],
+    [NaN, { required: true }, undefined, ['required']],
+    [null, { cellphone: true, idCard: true, verifyPositiveInt: true, verifyPositiveDecimal: true }, undefined, []],
+    [NaN, { cellphone: true, idCard: true, verifyPositiveInt: true, verifyPositiveDecimal: true }, undefined, []],
+    [NaN, { required: true, cellphone: true }, undefined, ['required']],
+    ['5.0', { required: true, verifyPositiveDecimal: true }, undefined, []],
+    ['0', { verifyPositiveDecimal: true }, undefined, ['verifyPositiveDecimal']],
+    ['0.00', { verifyPositiveDecimal: true }, undefined, ['verifyPositiveDecimal']],
   ])('%o with %o (other %o) fails %o', (value, rules, other, expected) => {
     expect(ruleFails(value, rules, other)).toEqual(expected)
+  })
+})
+
+describe('rule messages', () => {
+  it.each<[RuleName, string]>([
+    ['required', '此项为必填项'],
+    ['maxLength', '内容超出长度限制'],
+    ['verifyMobile', '请输入正确的手机号码'],
+    ['verifyIdCard', '请输入正确的身份证号码'],
+    ['verifyPositiveInt', '请输入正确的整数'],
+    ['verifyPositiveDecimal', '请输入大于0的数字'],
+    ['verifyEqualTo', '两次输入不一致'],
+  ])('%s says %s', (rule, text) => {
+    expect(ruleMessage(rule)).toBe(text)
+  })
+
+  it('the length rule names its limit; every other rule keeps its own message on a field with a limit', () => {
+    expect(ruleMessage('maxLength', { maxLength: 100 })).toBe('最多可输入100个字')
+    expect(ruleMessage('required', { required: true, maxLength: 11 })).toBe('此项为必填项')
+    expect(ruleMessage('verifyMobile', { cellphone: true, maxLength: 11 })).toBe('请输入正确的手机号码')
+    expect(ruleMessage('verifyPositiveDecimal', { verifyPositiveDecimal: true, maxLength: 8 })).toBe('请输入大于0的数字')
   })
 })

@@ -6,13 +6,13 @@
  *   if (!isMobile(phone)) jAlert.showOnce({ message: RULE_MESSAGES.verifyMobile })
  *
  * Each check takes a text or a number and answers true or false; an empty value (absent,
- * the empty text or the number 0) always passes: emptiness is `required`'s business.
+ * NaN, the empty text or the number 0) always passes: emptiness is `required`'s business.
  * Forms attach rules by name (see `InputRules`); `ruleFails` answers which of them fail.
  */
 
-/** Absent, the empty text or the number 0. */
+/** Absent, the empty text or the number 0; NaN, which `required` already counts as missing, is absent too. */
 export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0
+  return value === undefined || value === null || value === '' || value === 0 || Number.isNaN(value)
 }
 
 /** The decimal text of a number, or the text as it is. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WeChatPort, WeChatScene } from '@/device/bridge/ports'
-import { createShareModal, SHARE_TEXTS, type ShareOutcome } from './shareModal'
+import { createShareModal, type ShareOutcome } from './shareModal'
 
 function setup(options: { isDevice: boolean; wechat?: 'ok' | string }) {
   const share = vi.fn<WeChatPort['share']>(async () => {
@@ -33,14 +33,14 @@ describe('shareModal', () => {
     modal.show(request)
     expect(await tap('session')).toBe('stay')
     expect(await tap('timeline')).toBe('stay')
-    expect(notify.mock.calls).toEqual([[SHARE_TEXTS.notOnPhone], [SHARE_TEXTS.notOnPhone]])
+    expect(notify.mock.calls).toEqual([['请在手机上打开'], ['请在手机上打开']])
     expect(share).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['session', 'ok', 'close', [SHARE_TEXTS.success]],
-    ['timeline', 'ok', 'stay', [SHARE_TEXTS.success]],
-    ['session', '未安装微信', 'stay', [SHARE_TEXTS.notInstalled]],
+    ['session', 'ok', 'close', ['分享成功']],
+    ['timeline', 'ok', 'stay', ['分享成功']],
+    ['session', '未安装微信', 'stay', ['亲，您的手机还未安装微信！']],
     ['timeline', '用户点击取消并返回', 'stay', []],
     ['timeline', '发送失败', 'stay', []],
   ] as const)('to %s, WeChat answering %j: the sheet %s', async (scene, answer, outcome, notices) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { CreaterTrue, Envelope } from '@/api/types'
 import type { PictureFile } from '@/device/bridge/ports'
 import { recordedFeedback, recordedGate } from '../shared/recorders'
-import { createCertification, ID_BACK, ID_FACE, REJECTED_NOTICE, REJECTED_NOTICE_DELAY_MS, SUBMITTED } from './createCertification'
+import { createCertification, ID_BACK, ID_FACE, REJECTED_NOTICE_DELAY_MS } from './createCertification'
 
 interface Options {
   load?: () => Promise<Envelope<CreaterTrue> | undefined>
@@ -68,7 +68,7 @@ describe('certification', () => {
     expect(t.c.form).toMatchObject({ fullName: '李师傅', idCard: '11010519491231002X', front: 'blob:/upload/idcard/original/f.jpg', reverse: '' })
     expect(t.timers.map((x) => x.ms)).toEqual([REJECTED_NOTICE_DELAY_MS])
     t.timers[0].run()
-    expect(t.calls).toEqual(['done', ['toast', REJECTED_NOTICE]])
+    expect(t.calls).toEqual(['done', ['toast', '您之前提交的认证审核未通过']])
   })
 
   it('a stored picture that cannot be fetched leaves its place empty and says why', async () => {
@@ -94,7 +94,7 @@ describe('certification', () => {
     expect(t.calls).toEqual([])
     t.c.form.idCard = '11010519900228123X'
     await t.c.submit()
-    expect(t.calls).toEqual([['show', undefined], ['submit', { TrueName: '王五', IDCode: '11010519900228123X' }], 'hide', ['toast', SUBMITTED]])
+    expect(t.calls).toEqual([['show', undefined], ['submit', { TrueName: '王五', IDCode: '11010519900228123X' }], 'hide', ['toast', '提交成功']])
     expect(t.c.view).toMatchObject({ state: '1', visible: false })
   })
 

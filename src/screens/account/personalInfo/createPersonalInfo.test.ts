@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CreaterBasic, Envelope } from '@/api/types'
 import { recordedFeedback, recordedGate } from '../shared/recorders'
-import { AVATAR_UPLOAD_FAILED, createPersonalInfo, SAVED, SAVING } from './createPersonalInfo'
+import { createPersonalInfo } from './createPersonalInfo'
 
 interface Options {
   load?: () => Promise<Envelope<CreaterBasic> | undefined>
@@ -25,7 +25,7 @@ function build(o: Options = {}) {
       return (o.upload ?? (() => Promise.resolve()))(onProgress)
     },
     choosePhoto: async () => ({ path: 'file:///a.jpg', webPath: 'a' }),
-    uploadFailure: (e) => ((e as { body?: string }).body ? '服务器：' + (e as { body: string }).body : AVATAR_UPLOAD_FAILED),
+    uploadFailure: (e) => ((e as { body?: string }).body ? '服务器：' + (e as { body: string }).body : '头像上传失败，请稍后重试'),
     feedback: recordedFeedback(calls),
     gate: recordedGate(calls),
   })
@@ -60,10 +60,10 @@ describe('basic information', () => {
     const t = build()
     await t.info.save()
     expect(t.calls).toEqual([
-      ['show', SAVING],
+      ['show', '正在保存，请稍后...'],
       ['save', { FaceUrl: '', DisplayRemark: '', Sex: '', Mobile2: '', WeChat: '', QQ: '', Province: '', City: '', County: '' }],
       'hide',
-      ['toast', SAVED],
+      ['toast', '保存成功！'],
     ])
   })
 
@@ -92,7 +92,7 @@ describe('basic information', () => {
     const t = build({ upload: () => Promise.reject({ code: 3, http_status: 413, body: '' }) })
     t.info.form.faceUrl = '/upload/avatar/mini/old.jpg'
     await t.info.changeAvatar()
-    expect(t.calls.slice(-2)).toEqual(['hide', ['toast', AVATAR_UPLOAD_FAILED]])
+    expect(t.calls.slice(-2)).toEqual(['hide', ['toast', '头像上传失败，请稍后重试']])
     expect(t.info.form.faceUrl).toBe('/upload/avatar/mini/old.jpg')
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { noUpdate, type UpdateRecord } from '@/device/versionCompare'
-import { createSetting, LATEST_VERSION, SHARE_TITLE } from './createSetting'
+import { createSetting } from './createSetting'
 
 function build(check: () => Promise<UpdateRecord>, device: { platform: string; isIOS?: boolean } = { platform: '' }) {
   const calls: string[] = []
@@ -54,8 +54,8 @@ describe('settings', () => {
 
   it.each([
     ['an update', () => Promise.resolve(update), ['show', 'check', 'alert', 'hide']],
-    ['no update', () => Promise.resolve(noUpdate('1.0.0')), ['show', 'check', 'alert', 'toast:' + LATEST_VERSION, 'hide']],
-    ['a failed check', () => Promise.reject(new Error('offline')), ['show', 'check', 'alert', 'toast:' + LATEST_VERSION, 'hide']],
+    ['no update', () => Promise.resolve(noUpdate('1.0.0')), ['show', 'check', 'alert', 'toast:当前为最新版本', 'hide']],
+    ['a failed check', () => Promise.reject(new Error('offline')), ['show', 'check', 'alert', 'toast:当前为最新版本', 'hide']],
   ])('the update check with %s', async (_, check, expected) => {
     const t = build(check as () => Promise<UpdateRecord>)
     await t.setting.checkUpdate()
@@ -66,7 +66,7 @@ describe('settings', () => {
     const t = build(() => Promise.resolve(noUpdate('')))
     t.setting.shareApp()
     t.setting.openWebSite()
-    expect(t.shared).toEqual([{ title: SHARE_TITLE, description: '', link: 'https://trevona.example.com/app/download' }])
+    expect(t.shared).toEqual([{ title: '推荐一个二手设备交易的应用', description: '', link: 'https://trevona.example.com/app/download' }])
     expect(t.calls).toEqual(['open:https://trevona.example.com'])
   })
 })

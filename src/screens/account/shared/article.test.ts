@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Article, Envelope } from '@/api/types'
-import { createArticle, NO_ARTICLE } from './article'
+import { createArticle } from './article'
 import { recordedGate } from './recorders'
 
 function run(load: () => Promise<Envelope<Article> | undefined>) {
@@ -23,7 +23,7 @@ describe('article page', () => {
     ['a body that is not text', { Results: { Title: 'x', AudioUrl: 5 } }],
   ])('%s fails with the no-data text', async (_, reply) => {
     const { outcome, state } = await run(() => Promise.resolve(reply as Envelope<Article> | undefined))
-    expect(outcome).toEqual([['fail', NO_ARTICLE]])
+    expect(outcome).toEqual([['fail', '数据获取失败，请联系管理员']])
     expect(state.body).toBe('')
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CODE_SENT_MESSAGE, createVerifyCode } from './verifyCode'
+import { createVerifyCode } from './verifyCode'
 
 describe('verification-code button', () => {
   beforeEach(() => {
@@ -25,7 +25,7 @@ describe('verification-code button', () => {
 
     await code.request('13912345678')
     expect(sent).toEqual(['13912345678'])
-    expect(notices).toEqual([CODE_SENT_MESSAGE])
+    expect(notices).toEqual(['已发送至您的手机'])
     expect(code.label.value).toBe('59秒后重发')
     expect(code.disabled(true)).toBe(true)
 

@@ -72,4 +72,19 @@ describe('sorting', () => {
     expect(sortDirection(2, 1)).toBeUndefined()
     expect(sortDirection(0, 4)).toBe('down')
   })
+
+  // the directions of the keys price, popularity, hours, age, date for each sort code
+  it.each<[number, Array<'up' | 'down' | undefined>]>([
+    [0, [undefined, undefined, undefined, undefined, 'down']],
+    [1, ['up', undefined, undefined, undefined, undefined]],
+    [2, ['down', undefined, undefined, undefined, undefined]],
+    [3, [undefined, 'up', undefined, undefined, undefined]],
+    [4, [undefined, 'down', undefined, undefined, undefined]],
+    [5, [undefined, undefined, 'up', undefined, undefined]],
+    [6, [undefined, undefined, 'down', undefined, undefined]],
+    [7, [undefined, undefined, undefined, 'up', undefined]],
+    [8, [undefined, undefined, undefined, 'down', undefined]],
+  ])('with code %i only the active key shows a direction', (orderBy, directions) => {
+    expect(([0, 1, 2, 3, 4] as SortKey[]).map((key) => sortDirection(orderBy, key))).toEqual(directions)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computePremium, PRICE_MALFORMED, PRICE_MISSING, type PremiumFlags } from './premium'
+import { computePremium, type PremiumFlags } from './premium'
 
 const none: PremiumFlags = { zx: false, qdx: false, zjzrx: false, zrx1: false, zrx2: false, zrx3: false }
 const all: PremiumFlags = { zx: true, qdx: true, zjzrx: true, zrx1: false, zrx2: false, zrx3: true }
@@ -29,10 +29,10 @@ describe('computePremium', () => {
   })
 
   it.each([[''], ['   '], [0], ['0'], ['0.00'], [null], [undefined]])('a missing or zero price %j asks for one', (price) => {
-    expect(computePremium(price, all)).toEqual({ error: PRICE_MISSING })
+    expect(computePremium(price, all)).toEqual({ error: '请输入设备价格' })
   })
 
   it.each([['-5'], [-5], ['abc'], ['1.2.3'], ['1e3'], ['5万']])('a malformed price %j is refused', (price) => {
-    expect(computePremium(price, all)).toEqual({ error: PRICE_MALFORMED })
+    expect(computePremium(price, all)).toEqual({ error: '您填写的设备价格格式不正确' })
   })
 })

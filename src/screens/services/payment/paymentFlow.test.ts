@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WeChatPayRequest } from '@/device/bridge/ports'
-import { NO_DATA } from '../shared/noData'
 import { offersOfflinePayment } from './offline'
-import { createPaymentFlow, NOT_ON_PHONE, type PaymentApi } from './paymentFlow'
+import { createPaymentFlow, type PaymentApi } from './paymentFlow'
 
 const PREPAY = { appid: 'wxapp', noncestr: 'n1', prepayid: 'wx123', timestamp: '1700000000', sign: 'S1', package: 'Sign=WXPay' }
 const response = <T>(data: T) => ({ data, status: 200, headers: {} })
@@ -151,7 +150,7 @@ describe('payment flow', () => {
     await browser.flow.load('A1')
     browser.flow.payWithWeChat()
     await vi.advanceTimersByTimeAsync(0)
-    expect(browser.notices).toEqual([NOT_ON_PHONE])
+    expect(browser.notices).toEqual(['请在手机上打开'])
     expect(browser.loading.hidden).toBe(1)
 
     const empty = setup({ ONo: 'EI1', TID: 'EI', OStatus: 0 })
@@ -159,7 +158,7 @@ describe('payment flow', () => {
     empty.api.wxPay.mockResolvedValueOnce('' as never)
     empty.flow.payWithWeChat()
     await vi.advanceTimersByTimeAsync(0)
-    expect(empty.notices).toEqual([NO_DATA])
+    expect(empty.notices).toEqual(['数据获取失败，请联系管理员'])
     expect(empty.paid).toHaveLength(0)
   })
 
@@ -194,9 +193,9 @@ describe('payment flow', () => {
     expect(await t.flow.load('A1')).toEqual({ ok: true })
     expect(t.flow.order.ProductName).toBe('检测服务')
     t.api.getMyOrderDetail.mockResolvedValueOnce(response({}) as never)
-    expect(await t.flow.load('A1')).toEqual({ ok: false, message: NO_DATA })
+    expect(await t.flow.load('A1')).toEqual({ ok: false, message: '数据获取失败，请联系管理员' })
     t.api.getMyOrderDetail.mockResolvedValueOnce(response('') as never)
-    expect(await t.flow.load('A1')).toEqual({ ok: false, message: NO_DATA })
+    expect(await t.flow.load('A1')).toEqual({ ok: false, message: '数据获取失败，请联系管理员' })
     t.api.getMyOrderDetail.mockRejectedValueOnce({ message: '订单不存在' })
     expect(await t.flow.load('A1')).toEqual({ ok: false, message: '订单不存在' })
   })

@@ -19,6 +19,11 @@ describe('order actions by state and type', () => {
     [8, 'DT', ['report'], ['report']],
     [8, 'EI', [], []],
     [undefined, undefined, [], []],
+    // a blank state is no state, not state 0
+    [undefined, 'EI', [], []],
+    [null, 'DT', [], []],
+    ['', 'EI', [], []],
+    [' ', 'PR', [], []],
   ])('state %j, type %j: list %j, detail %j', (OStatus, TID, list, detail) => {
     const order = { OStatus, TID } as never
     expect(orderActions(order, 'list')).toEqual(list)
@@ -41,6 +46,9 @@ describe('order state labels', () => {
     ['8', '已处理', false],
     [9, '', false],
     [undefined, '', false],
+    ['', '', false],
+    [' ', '', false],
+    [null, '', false],
   ])('%j → %j (emphasised %s)', (code, label, emphasised) => {
     expect(statusLabel(code)).toBe(label)
     expect(isStatusEmphasised(code)).toBe(emphasised)

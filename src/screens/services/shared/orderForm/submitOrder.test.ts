@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUploadProgress } from './progress'
-import { submitOrder, UPLOAD_FAILED_MESSAGE, type OrderSubmitDeps } from './submitOrder'
+import { submitOrder, type OrderSubmitDeps } from './submitOrder'
 
 function deps(overrides: Partial<OrderSubmitDeps> = {}) {
   const log: string[] = []
@@ -57,7 +57,7 @@ describe('submitOrder', () => {
     const ok = await submitOrder(d, { IDFace: 'a', IDBack: 'b' }, ['IDFace', 'IDBack'])
     expect(ok).toBe(false)
     expect(d.send).not.toHaveBeenCalled()
-    expect(d.log.slice(-2)).toEqual(['hide', 'toast:' + UPLOAD_FAILED_MESSAGE])
+    expect(d.log.slice(-2)).toEqual(['hide', 'toast:图片上传失败，请在我的设备清单里重新编辑上传'])
     await vi.advanceTimersByTimeAsync(10)
     expect(d.log.some((l) => l.startsWith('done'))).toBe(false)
   })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, signInFresh, test } from './fixtures'
-import { openChooser, settledRows } from './forms/choosers'
-import { addFourPhotos, addPhoto, chooseIn, fillOffer, openSellingForm, pickIn, row, rowInput, shareThrough, toast } from './selling/sellForm'
+import { expect, goTo, openApp, signInFresh, test } from '../fixtures'
+import { openChooser, settledRows } from '../forms/choosers'
+import { addFourPhotos, addPhoto, chooseIn, fillOffer, openSellingForm, pickIn, row, rowInput, shareThrough, toast } from './sellForm'
 
 const SUBMIT = 'sell-submit'
 

@@ -1,4 +1,4 @@
-import { expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
+import { expect, goTo, injectFault, openApp, signInFresh, test } from '../fixtures'
 
 // Faults are shared by every test of the sandbox: these run one after another on paths no
 // other test of the selling lists asks for at the same moment.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { clearFaults, expect, goTo, injectFault, openApp, signInFresh, test } from './fixtures'
-import { openChooser, settledRows } from './forms/choosers'
-import { addFourPhotos, chooseIn, fillOffer, openSellingForm, row, rowInput, toast } from './selling/sellForm'
+import { clearFaults, expect, goTo, injectFault, openApp, signInFresh, test } from '../fixtures'
+import { openChooser, settledRows } from '../forms/choosers'
+import { addFourPhotos, chooseIn, fillOffer, openSellingForm, row, rowInput, toast } from './sellForm'
 
 // Faults are shared by every test of the sandbox: these run one after another, each on the
 // one path it needs, for one call, cleared afterwards.

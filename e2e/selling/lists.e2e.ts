@@ -1,4 +1,4 @@
-import { expect, goTo, injectFault, openApp, signInDemo, signInFresh, test } from './fixtures'
+import { expect, goTo, injectFault, openApp, signInDemo, signInFresh, test } from '../fixtures'
 
 for (const path of ['/myPublish', '/myPurchase']) {
   test(`${path}: a fresh account sees "暂无数据..." and no loader of further pages`, async ({ page }) => {

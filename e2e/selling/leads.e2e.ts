@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, goTo, signInFresh, test } from './fixtures'
-import { openChooser, settledRows } from './forms/choosers'
-import { chooseIn, openSellingForm, pickIn, row, rowInput, shareThrough, toast } from './selling/sellForm'
+import { expect, goTo, signInFresh, test } from '../fixtures'
+import { openChooser, settledRows } from '../forms/choosers'
+import { chooseIn, openSellingForm, pickIn, row, rowInput, shareThrough, toast } from './sellForm'
 
 const BUY = '/Creater/PostBsnsisWantBuy'
 const SELL = '/Creater/PostBsnsisWantSell'
