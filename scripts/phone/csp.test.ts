@@ -20,7 +20,7 @@ describe('content security policy of the release page', () => {
   it('lets the page reach the configured servers only, and run scripts of its own and the map loader', () => {
     const policy = contentSecurityPolicy(deployed)
     expect(directive(policy, 'connect-src')).toBe(
-      "connect-src 'self' https://api.trevona.example.com https://www.trevona.example.com https://img.trevona.example.com https://lookup.example.com https://pay.trevona.example.com https://webapi.amap.com https://restapi.amap.com",
+      "connect-src 'self' https://api.trevona.example.com https://www.trevona.example.com https://img.trevona.example.com https://lookup.example.com https://pay.trevona.example.com https://webapi.amap.com https://restapi.amap.com blob:",
     )
     expect(directive(policy, 'script-src')).toBe("script-src 'self' https://webapi.amap.com")
     expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://www.trevona.example.com https://lookup.example.com")

@@ -64,7 +64,8 @@ export function contentSecurityPolicy(env: Env): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${servers.join(' ')} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${servers.join(' ')}`,
+    // blob: the pictures the page itself made (camera, album, file chooser), read for their upload
+    `connect-src ${servers.join(' ')} blob:`,
     `frame-src ${framed.join(' ')}`,
     `media-src ${servers.join(' ')} blob:`,
     "worker-src 'self' blob:",
