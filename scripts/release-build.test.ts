@@ -70,7 +70,7 @@ describe('builds', () => {
     // the release page carries its content security policy; the e2e page, on local servers, none
     const policyOf = (out: string) =>
       /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(dir, out, 'index.html'), 'utf8'))?.[1]
-    expect(policyOf('release')?.replace(/&#39;/g, "'")).toMatch(/^default-src 'self'; script-src 'self'; .*connect-src 'self';.*object-src 'none'/)
+    expect(policyOf('release')?.replace(/&#39;/g, "'")).toMatch(/^default-src 'self'; script-src 'self'; .*connect-src 'self' blob:;.*object-src 'none'/)
     expect(policyOf('e2e')).toBeUndefined()
   }, 120_000)
 
