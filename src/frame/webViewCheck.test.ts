@@ -32,7 +32,7 @@ function runCheck(change: (w: Abilities) => void = () => undefined, userAgent = 
   const win = { ...modernAbilities(), document: page.document, navigator: { userAgent } } as Abilities & Record<string, unknown>
   change(win)
   runInNewContext(SOURCE, { window: win })
-  return { document: page.document, missing: (win.trevonaWebView as { missing: string[] }).missing }
+  return { document: page.document as unknown as Document, missing: (win.trevonaWebView as { missing: string[] }).missing }
 }
 
 const shown = (document: Document) => document.getElementById('webview-unsupported')
