@@ -68,8 +68,8 @@ test.describe('sell screen in a desktop browser', () => {
 
     await row(page, 'img2').locator('.form-input-row').click()
     await pickFromSheet(page, '拍照', [await pictureFile('a.jpg', '#6a1b9a')])
+    await expect(rowInput(page, 'img2')).toHaveValue(/^blob:/)
     const chosen = await rowInput(page, 'img2').inputValue()
-    expect(chosen).toMatch(/^blob:/)
     await row(page, 'img2').locator('.form-input-row').click()
     await pickFromSheet(page, '拍照', [])
     await expect(rowInput(page, 'img2')).toHaveValue(chosen)
