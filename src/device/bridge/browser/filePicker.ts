@@ -4,7 +4,9 @@
  * browser for its camera (desktop browsers ignore it and offer their files).
  *
  * A cancel is heard from the input's `cancel` event; browsers without it are caught when
- * the page gets the focus back and no choice follows within `settleMs`.
+ * the page gets the focus back and no choice follows within `settleMs`. That wait is long:
+ * a photo just taken may take a while to arrive, and a pick left open a little longer
+ * blocks nothing (the next pick ends it at once).
  */
 
 export interface FilePickRequest {
@@ -26,7 +28,7 @@ export interface FilePickerDeps {
   settleMs?: number
 }
 
-const DEFAULT_SETTLE_MS = 1500
+const DEFAULT_SETTLE_MS = 5000
 
 export function createFilePicker(deps: FilePickerDeps): FilePicker {
   const settleMs = deps.settleMs ?? DEFAULT_SETTLE_MS
