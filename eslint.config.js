@@ -1,4 +1,5 @@
 import js from '@eslint/js'
+import * as espree from 'espree'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -27,5 +28,11 @@ export default tseslint.config(
     // screens, the tab shell and the kit page are named after their controllers (homeCtrl), not in PascalCase
     files: ['src/screens/*/*.vue', 'src/frame/tabs/TabShell.vue', 'src/ui/gallery/KitGallery.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },
+  },
+  {
+    // classic scripts that run before the app in any web view: plain ES5 only
+    files: ['public/**/*.js'],
+    languageOptions: { parser: espree, ecmaVersion: 5, sourceType: 'script', globals: { ...globals.browser } },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
 )

@@ -1,5 +1,6 @@
 import { expect, openKit, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
+import { pictureFile, pickFromSheet } from './frame/pickedFiles'
 
 test.describe('rendered form', () => {
   test('an empty required field stops the submit and shows its message; a full form sends its values in order', async ({ page }) => {
@@ -81,12 +82,17 @@ test.describe('rendered form', () => {
     await expect(form.locator('.validation-message')).toHaveCount(0)
   })
 
-  test('in the browser the photo buttons say the phone is needed; a hand-written form checks the repetition', async ({ page }) => {
+  test('in the browser the photo buttons pick a file (a cancel changes nothing); a hand-written form checks the repetition', async ({ page }) => {
     await openKit(page, 'browser', 'forms-demo')
-    await page.locator('form[name="kitForm"] [data-field="Photo"] .form-input-row').click()
-    await page.locator('ion-action-sheet.photo-sheet').getByRole('button', { name: '相册' }).click()
-    await expect(page.getByTestId('j-toast')).toHaveText('请在手机上打开')
+    const photoRow = page.locator('form[name="kitForm"] [data-field="Photo"]')
+    await photoRow.locator('.form-input-row').click()
+    await pickFromSheet(page, '相册', [])
     await expect(page.getByTestId('form-photo-preview')).toHaveCount(0)
+    await expect(page.getByTestId('j-toast')).toHaveCount(0)
+    await photoRow.locator('.form-input-row').click()
+    await pickFromSheet(page, '相册', [await pictureFile('p.jpg', '#795548')])
+    await expect(photoRow.getByTestId('form-photo-preview')).toBeVisible()
+    await expect(photoRow.locator('input')).toHaveValue(/^blob:/)
 
     await page.getByTestId('hand-password').fill('abc123')
     await page.getByTestId('hand-repeat').fill('abc124')

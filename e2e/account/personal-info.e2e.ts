@@ -62,16 +62,6 @@ test.describe('basic information', () => {
     await expect(screen(page).getByTestId('profile-region-text')).toHaveText('广东深圳市南山区')
   })
 
-  test('browser: the avatar sheet answers "浏览器客户端不支持此功能"', async ({ page }) => {
-    const mobile = await newAccount(page)
-    await openProfile(page, mobile)
-    await screen(page).getByTestId('profile-avatar').click()
-    const sheet = page.locator('ion-action-sheet')
-    await expect(sheet).toContainText('上传头像')
-    await sheet.getByRole('button', { name: '拍照' }).click()
-    await expect(toast(page)).toHaveText('浏览器客户端不支持此功能')
-  })
-
   test('simulated phone: a new avatar goes up and is shown from the web site', async ({ page }) => {
     const mobile = await newAccount(page)
     await openProfile(page, mobile, 'simulated')

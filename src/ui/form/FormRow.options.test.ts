@@ -15,11 +15,37 @@ describe('FormRow in a hand-written form', () => {
     const { form, state } = buildFormRecord('f', { img: { description: '左前图片', type: 'inputImg', rules: { required: true } } })
     const row = mount(FormRow, { props: { field: form.img, fieldKey: 'img', state, photoOptions: { title: '证件上传', quiet: true }, mark: false }, attachTo: document.body })
     expect(row.find('.form-label').text()).toBe('左前图片')
+    expect(row.find('.form-input-row').text()).toBe('左前图片')
     await row.find('.form-input-row').trigger('click')
     await flushPromises()
     expect(photoSheet.choose).toHaveBeenCalledWith({ title: '证件上传', quiet: true })
     expect(form.img.value).toBe('file:///a.jpg')
     expect(row.find('[data-testid="form-photo-preview"]').attributes('src')).toBe('blob:a')
+  })
+
+  it('a photo row shows the photo in place of its address, which stays the value, and can be tapped again', async () => {
+    vi.mocked(photoSheet.choose).mockClear()
+    const { form, state } = buildFormRecord('f', { img: { description: '左前图片', placeholder: '上传左前图片', type: 'inputImg' } })
+    const row = mount(FormRow, { props: { field: form.img, fieldKey: 'img', state }, attachTo: document.body })
+    const tap = row.find('button.form-input-row')
+    expect(tap.text()).toBe('上传左前图片')
+    expect(tap.attributes('aria-label')).toBe('左前图片，上传左前图片')
+    await tap.trigger('click')
+    await flushPromises()
+    expect(row.find('input[type="hidden"]').element).toMatchObject({ value: 'file:///a.jpg', name: 'img' })
+    expect(tap.text()).toBe('')
+    expect(row.text()).not.toContain('file:')
+    expect(row.find('img').attributes()).toMatchObject({ src: 'blob:a', alt: '左前图片' })
+    expect(tap.attributes('aria-label')).toBe('左前图片，已选图片，点按重新选择')
+    // a stored picture that cannot be shown says so
+    await row.find('img').trigger('error')
+    expect(row.find('img').exists()).toBe(false)
+    expect(tap.text()).toBe('图片无法显示')
+    await tap.trigger('click')
+    expect(photoSheet.choose).toHaveBeenCalledTimes(2)
+    form.img.value = ''
+    await flushPromises()
+    expect(tap.text()).toBe('上传左前图片')
   })
 
   it('an overflowing text area takes 101 characters of 100: the rule fails and the counter is red', async () => {

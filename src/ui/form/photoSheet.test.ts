@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PictureFile } from '@/device/bridge/ports'
+import { NotAPicture, PickCancelled } from '@/device/bridge/picture-errors'
 import { ALBUM_SETTINGS, CAMERA_SETTINGS, createPhotoSheet, PHOTO_SHEET_TEXTS, type PhotoSource } from './photoSheet'
 
 const picture = { path: 'file:///p.jpg', webPath: 'blob:p' }
 
 interface Fixture {
-  isDevice?: boolean
-  /** the ports the phone has (both by default) */
+  /** the ports the bridge has (both by default) */
   ports?: PhotoSource[]
   /** what the plugins do instead of giving a picture */
   fail?: unknown
@@ -14,17 +14,23 @@ interface Fixture {
   picked?: PictureFile[]
 }
 
-function sheet(answer: PhotoSource | undefined, { isDevice = true, ports = ['camera', 'album'], fail, picked = [picture, { path: 'x', webPath: 'y' }] }: Fixture = {}) {
+function sheet(answer: PhotoSource | undefined, { ports = ['camera', 'album'], fail, picked = [picture, { path: 'x', webPath: 'y' }] }: Fixture = {}) {
   const camera = { getPicture: vi.fn(async () => (fail !== undefined ? Promise.reject(fail) : picture)) }
   const imagePicker = { pick: vi.fn(async () => (fail !== undefined ? Promise.reject(fail) : picked)) }
   const notify = vi.fn()
-  const ask = vi.fn(async (_title?: string) => answer)
+  // the camera or album starts inside the tap, before the sheet has closed
+  let startedInTap = false
+  const ask = vi.fn(async (_title: string | undefined, chosen: (source: PhotoSource) => void) => {
+    if (!answer) return
+    chosen(answer)
+    startedInTap = camera.getPicture.mock.calls.length + imagePicker.pick.mock.calls.length > 0
+  })
   const s = createPhotoSheet({
-    bridge: { isDevice, camera: ports.includes('camera') ? camera : undefined, imagePicker: ports.includes('album') ? imagePicker : undefined },
+    bridge: { camera: ports.includes('camera') ? camera : undefined, imagePicker: ports.includes('album') ? imagePicker : undefined },
     ask,
     notify,
   })
-  return { s, camera, imagePicker, notify, ask }
+  return { s, camera, imagePicker, notify, ask, startedInTap: () => startedInTap }
 }
 
 const avatar = { title: '上传头像', camera: { quality: 40, width: 64, height: 64 }, album: { quality: 30, width: 64, height: 64 } }
@@ -34,9 +40,11 @@ describe('photo sheet', () => {
     const a = sheet('camera')
     expect(await a.s.choose()).toEqual(picture)
     expect(a.camera.getPicture).toHaveBeenCalledWith({ ...CAMERA_SETTINGS, source: 'camera' })
+    expect(a.startedInTap()).toBe(true)
     const b = sheet('album')
     expect(await b.s.choose()).toEqual(picture)
     expect(b.imagePicker.pick).toHaveBeenCalledWith({ ...ALBUM_SETTINGS })
+    expect(b.startedInTap()).toBe(true)
   })
 
   it('takes the caller\'s camera and album settings in place of its own, still one album picture', async () => {
@@ -48,10 +56,10 @@ describe('photo sheet', () => {
     expect(b.imagePicker.pick).toHaveBeenCalledWith({ maximum: 1, quality: 30, width: 64, height: 64 })
   })
 
-  it('gives nothing for a cancel of the sheet or of the phone, and says so outside the phone', async () => {
+  it('gives nothing for a cancel of the sheet or of the phone, and says so without a camera', async () => {
     const cancelled = sheet(undefined)
     expect(await cancelled.s.choose(avatar)).toBeUndefined()
-    expect(cancelled.ask).toHaveBeenCalledWith('上传头像')
+    expect(cancelled.ask).toHaveBeenCalledWith('上传头像', expect.any(Function))
     expect(cancelled.camera.getPicture).not.toHaveBeenCalled()
     expect(cancelled.imagePicker.pick).not.toHaveBeenCalled()
     for (const source of ['camera', 'album'] as const) {
@@ -60,30 +68,30 @@ describe('photo sheet', () => {
       expect(failed.notify).not.toHaveBeenCalled()
     }
     expect(await sheet('album', { picked: [] }).s.choose()).toBeUndefined()
-    const c = sheet('camera', { isDevice: false })
+    const c = sheet('camera', { ports: [] })
     expect(await c.s.choose()).toBeUndefined()
     expect(c.notify).toHaveBeenCalledWith('请在手机上打开')
     expect(c.camera.getPicture).not.toHaveBeenCalled()
   })
 
   it.each<[PhotoSource, Fixture]>([
-    ['camera', { isDevice: false, ports: [] }],
-    ['album', { isDevice: false, ports: [] }],
+    ['camera', { ports: [] }],
+    ['album', { ports: [] }],
     ['camera', { ports: ['album'] }],
     ['album', { ports: ['camera'] }],
-  ])('outside the phone %s (%o) gives the caller\'s notice when it has one', async (source, fixture) => {
+  ])('without the port, %s (%o) gives the caller\'s notice when it has one', async (source, fixture) => {
     const t = sheet(source, fixture)
     expect(await t.s.choose({ ...avatar, notOnPhone: PHOTO_SHEET_TEXTS.browserUnsupported })).toBeUndefined()
-    expect(t.ask).toHaveBeenCalledWith('上传头像')
+    expect(t.ask).toHaveBeenCalledWith('上传头像', expect.any(Function))
     expect(t.notify.mock.calls).toEqual([['浏览器客户端不支持此功能']])
     expect(t.camera.getPicture).not.toHaveBeenCalled()
     expect(t.imagePicker.pick).not.toHaveBeenCalled()
   })
 
-  it('takes another title, and a quiet sheet says nothing outside the phone', async () => {
-    const d = sheet('album', { isDevice: false })
+  it('takes another title, and a quiet sheet says nothing without an album', async () => {
+    const d = sheet('album', { ports: ['camera'] })
     expect(await d.s.choose({ title: '证件上传', quiet: true })).toBeUndefined()
-    expect(d.ask).toHaveBeenCalledWith('证件上传')
+    expect(d.ask).toHaveBeenCalledWith('证件上传', expect.any(Function))
     expect(d.notify).not.toHaveBeenCalled()
     expect(d.imagePicker.pick).not.toHaveBeenCalled()
   })
@@ -94,6 +102,7 @@ describe('photo sheet', () => {
     ['album', { fail: 'Permission denied' }, 'Permission denied'],
     ['camera', { fail: { code: 3 } }, ''],
     ['album', { picked: [] }, ''],
+    ['camera', { fail: new PickCancelled() }, ''],
   ])('a %s cancel or failure (%o) goes to the caller with the plugin\'s text', async (source, fixture, text) => {
     const t = sheet(source, fixture)
     const onPluginFailure = vi.fn()
@@ -108,5 +117,15 @@ describe('photo sheet', () => {
     expect(await sheet('album').s.choose({ onPluginFailure })).toEqual(picture)
     expect(await sheet(undefined).s.choose({ onPluginFailure })).toBeUndefined()
     expect(onPluginFailure).not.toHaveBeenCalled()
+  })
+
+  it('a chosen file that is no picture is said, once, whatever the caller hears of failures', async () => {
+    for (const source of ['camera', 'album'] as const) {
+      const t = sheet(source, { fail: new NotAPicture() })
+      const onPluginFailure = vi.fn()
+      expect(await t.s.choose({ onPluginFailure, quiet: true })).toBeUndefined()
+      expect(t.notify.mock.calls).toEqual([['所选文件不是图片，请重新选择']])
+      expect(onPluginFailure).not.toHaveBeenCalled()
+    }
   })
 })

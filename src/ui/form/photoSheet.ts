@@ -1,16 +1,17 @@
 /**
- * The photo sheet: "上传" with "拍照", "相册" and "取消". On the phone the chosen button takes
- * a picture with the camera or picks one from the album; elsewhere it says the action needs
- * the phone.
+ * The photo sheet: "上传" with "拍照", "相册" and "取消". The chosen button takes a picture
+ * with the camera or picks one from the album: the phone's own, or in a browser its file
+ * chooser. Where the bridge has neither (a phone shell without the plugin) it says the
+ * action needs the phone.
  *
- *   const photo = await photoSheet.choose()   // undefined when cancelled, failed or not on the phone
+ *   const photo = await photoSheet.choose()   // undefined when cancelled, failed or without a camera
  *   if (photo) field.value = photo.path
- *   photoSheet.choose({ title: '证件上传', quiet: true })   // another title; nothing said outside the phone
+ *   photoSheet.choose({ title: '证件上传', quiet: true })   // another title; nothing said without a camera
  *   photoSheet.choose({
  *     title: '上传头像',
  *     camera: { quality: 40, width: 64, height: 64 },   // in place of CAMERA_SETTINGS
  *     album: { quality: 30, width: 64, height: 64 },    // in place of ALBUM_SETTINGS, still one picture
- *     notOnPhone: PHOTO_SHEET_TEXTS.browserUnsupported,   // "浏览器客户端不支持此功能"
+ *     notOnPhone: PHOTO_SHEET_TEXTS.browserUnsupported,   // "浏览器客户端不支持此功能" without a camera
  *     onPluginFailure: (text) => ...,                   // the plugin's words for a cancel or failure
  *   })
  */
@@ -18,6 +19,7 @@ import { actionSheetController } from '@ionic/vue'
 import { camera as cameraIcon, images } from 'ionicons/icons'
 import { bridge } from '@/device/bridge'
 import type { Bridge, CameraOptions, ImagePickerPort, PictureFile } from '@/device/bridge/ports'
+import { NotAPicture } from '@/device/bridge/picture-errors'
 import { jAlert } from '@/ui/jAlert'
 
 export const PHOTO_SHEET_TEXTS = Object.freeze({
@@ -42,18 +44,21 @@ export const ALBUM_SETTINGS = Object.freeze({ quality: 50, maximum: 1 })
 export type PhotoSource = 'camera' | 'album'
 
 export interface PhotoSheetDeps {
-  bridge: Pick<Bridge, 'isDevice' | 'camera' | 'imagePicker'>
-  /** opens the sheet; resolves with the button chosen, or undefined for "取消" or a tap outside */
-  ask(title?: string): Promise<PhotoSource | undefined>
+  bridge: Pick<Bridge, 'camera' | 'imagePicker'>
+  /**
+   * opens the sheet and resolves once it has closed; a tap on "拍照" or "相册" calls `chosen`
+   * at once, inside the tap, as a browser opens its file chooser only there
+   */
+  ask(title: string | undefined, chosen: (source: PhotoSource) => void): Promise<void>
   notify(message: string): void
 }
 
 export interface PhotoSheetOptions {
   /** the sheet's title (default "上传") */
   title?: string
-  /** outside the phone the buttons do nothing, without the notice */
+  /** without a camera or album the buttons do nothing, without the notice */
   quiet?: boolean
-  /** the notice outside the phone (default "请在手机上打开") */
+  /** the notice without a camera or album (default "请在手机上打开") */
   notOnPhone?: string
   /** the camera's settings, in place of CAMERA_SETTINGS */
   camera?: CameraSettings
@@ -78,8 +83,8 @@ function pluginText(error: unknown): string {
 
 export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
   async function take(source: PhotoSource, options: PhotoSheetOptions): Promise<PictureFile | undefined> {
-    const { camera, imagePicker, isDevice } = deps.bridge
-    if (!isDevice || (source === 'camera' ? !camera : !imagePicker)) {
+    const { camera, imagePicker } = deps.bridge
+    if (source === 'camera' ? !camera : !imagePicker) {
       if (!options.quiet) deps.notify(options.notOnPhone ?? PHOTO_SHEET_TEXTS.notOnPhone)
       return undefined
     }
@@ -90,6 +95,11 @@ export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
       options.onPluginFailure?.('')
       return undefined
     } catch (error) {
+      // a file that is no picture (a browser's chooser) is the user's to hear of
+      if (error instanceof NotAPicture) {
+        deps.notify(error.message)
+        return undefined
+      }
       // by default a cancel or a refusal of the phone leaves the field as it was
       options.onPluginFailure?.(pluginText(error))
       return undefined
@@ -97,26 +107,28 @@ export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
   }
   return {
     async choose(options = {}) {
-      const source = await deps.ask(options.title)
-      return source ? take(source, options) : undefined
+      let picture: Promise<PictureFile | undefined> | undefined
+      await deps.ask(options.title, (source) => {
+        picture ??= take(source, options)
+      })
+      return picture
     },
   }
 }
 
-async function askWithActionSheet(title: string = PHOTO_SHEET_TEXTS.title): Promise<PhotoSource | undefined> {
-  let chosen: PhotoSource | undefined
+async function askWithActionSheet(title: string = PHOTO_SHEET_TEXTS.title, chosen: (source: PhotoSource) => void): Promise<void> {
   const sheet = await actionSheetController.create({
     header: title,
     cssClass: 'photo-sheet',
     buttons: [
-      { text: PHOTO_SHEET_TEXTS.camera, icon: cameraIcon, handler: () => void (chosen = 'camera') },
-      { text: PHOTO_SHEET_TEXTS.album, icon: images, handler: () => void (chosen = 'album') },
+      // the sheet runs a handler inside the tap itself
+      { text: PHOTO_SHEET_TEXTS.camera, icon: cameraIcon, handler: () => chosen('camera') },
+      { text: PHOTO_SHEET_TEXTS.album, icon: images, handler: () => chosen('album') },
       { text: PHOTO_SHEET_TEXTS.cancel, role: 'cancel' },
     ],
   })
   await sheet.present()
   await sheet.onDidDismiss()
-  return chosen
 }
 
 export const photoSheet = createPhotoSheet({

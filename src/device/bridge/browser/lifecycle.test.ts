@@ -7,11 +7,12 @@ function setVisibility(state: 'hidden' | 'visible') {
 }
 
 describe('browser bridge', () => {
-  it('has no phone ports and a lifecycle that follows page visibility', async () => {
+  it('has no phone ports but the camera and album, and a lifecycle that follows page visibility', async () => {
     setVisibility('visible')
-    const b = createBrowserBridge(document)
+    const b = createBrowserBridge({ document })
     expect(b.isDevice).toBe(false)
-    expect([b.keyboard, b.camera, b.wechat, b.fileTransfer, b.toast, b.dialler, b.secureStorage]).toEqual(Array(7).fill(undefined))
+    expect([b.keyboard, b.wechat, b.fileTransfer, b.toast, b.dialler, b.secureStorage]).toEqual(Array(6).fill(undefined))
+    expect([typeof b.camera?.getPicture, typeof b.imagePicker?.pick]).toEqual(['function', 'function'])
     await expect(b.lifecycle.ready()).resolves.toBeUndefined()
 
     const pause = vi.fn()
