@@ -158,14 +158,16 @@ test.describe('sell screen', () => {
 })
 
 test.describe('sell screen: photos outside the phone, share', () => {
-  test('in a desktop browser the "证件上传" sheet opens but its buttons do nothing and say nothing', async ({ page }) => {
+  test('in a desktop browser the "证件上传" sheet\'s 拍照 opens the file chooser; choosing nothing leaves the slot empty and says nothing', async ({ page }) => {
     await openApp(page)
     await goTo(page, '/sell')
     await row(page, 'img2').locator('.form-input-row').click()
     const sheet = page.locator('ion-action-sheet.photo-sheet')
     await expect(sheet.locator('.action-sheet-title')).toHaveText('证件上传')
     await expect(sheet.getByRole('button')).toHaveText(['拍照', '相册', '取消'])
+    const chooser = page.waitForEvent('filechooser')
     await sheet.getByRole('button', { name: '拍照' }).click()
+    expect((await chooser).isMultiple()).toBe(false)
     await expect(sheet).toHaveCount(0)
     await expect(rowInput(page, 'img2')).toHaveValue('')
     await expect(page.getByTestId('j-toast')).toHaveCount(0)
