@@ -1,5 +1,6 @@
-import { useBackButton, type LoadingOptions } from '@ionic/vue'
+import type { LoadingOptions } from '@ionic/vue'
 import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
+import { backLayers } from '@/ui/overlays/backLayers'
 
 /** Ionic's overlays take the back button at this priority; the loading overlay is one of them. */
 export const OVERLAY_BACK_PRIORITY = 100
@@ -91,5 +92,6 @@ const loadingOverlays = loadOnFirstUse(() => import('@/ui/overlays/loadingContro
 
 export const frameworkLoading: FrameworkLoading = createFrameworkLoading({
   create: (options) => loadingOverlays.create(options),
-  registerBack: (priority, handler) => useBackButton(priority, handler),
+  // one of the open layers: the back button closes it when it is the topmost one
+  registerBack: (_priority, handler) => backLayers.open(handler),
 })

@@ -3,6 +3,8 @@ import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge, loadBridge } from '@/device/bridge'
 import { registerDeviceSteps } from '@/device/readySteps'
 import { jAlert } from '@/ui/jAlert'
+// the open layers (popups, sheets, modals) take the back button from the first one on
+import '@/ui/overlays/backLayers'
 import { installBackRule, installKeyboardGuard } from './backButton'
 import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
