@@ -98,7 +98,7 @@ test('sell form: back closes the choice modal, the picker and the photo sheet, e
   await expect(rowInput(page, 'img1')).not.toHaveValue('')
 })
 
-test('equipment detail: back closes the share sheet, then a slow favourite\'s loading overlay', async ({ page }) => {
+test('equipment detail: back closes the share sheet, a slow favourite\'s loading overlay and the photo viewer', async ({ page }) => {
   await openApp(page, { device: 'simulated' })
   await signInFresh(page)
   await goTo(page, '/equipmentDetail/3')
@@ -110,6 +110,11 @@ test('equipment detail: back closes the share sheet, then a slow favourite\'s lo
   await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', delayMs: 3000, times: 1 })
   await detail.getByTestId('detail-favourite').click()
   await backCloses(page, page.locator('ion-loading'))
+
+  // the photo viewer (above the layers; the loading overlay of jLoading, which swallows back, is the kit's test)
+  await detail.getByTestId('detail-photos').click()
+  await detail.getByTestId('detail-wall').locator('.gallery-item').first().click()
+  await backCloses(page, page.locator('.pswp--open'))
 })
 
 test('kit: back closes an alert, answers a confirm with "取消", and closes a side panel', async ({ page }) => {
