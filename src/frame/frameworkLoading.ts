@@ -1,8 +1,10 @@
-import { useBackButton, type LoadingOptions } from '@ionic/vue'
+import type { LoadingOptions } from '@ionic/vue'
 import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
+import { backLayers } from '@/ui/overlays/backLayers'
+import { BACK_PRIORITY } from './global'
 
-/** Ionic's overlays take the back button at this priority; the loading overlay is one of them. */
-export const OVERLAY_BACK_PRIORITY = 100
+/** The overlay takes the back button at the open layers' priority, as one of them. */
+export const OVERLAY_BACK_PRIORITY = BACK_PRIORITY.overlays
 /** The overlay appears only when it is still wanted this long after the request. */
 export const FRAMEWORK_LOADING_DELAY_MS = 200
 
@@ -91,5 +93,6 @@ const loadingOverlays = loadOnFirstUse(() => import('@/ui/overlays/loadingContro
 
 export const frameworkLoading: FrameworkLoading = createFrameworkLoading({
   create: (options) => loadingOverlays.create(options),
-  registerBack: (priority, handler) => useBackButton(priority, handler),
+  // one of the open layers: the back button closes it when it is the topmost one
+  registerBack: (_priority, handler) => backLayers.open(handler),
 })

@@ -75,6 +75,10 @@ export const BACK_PRIORITY = Object.freeze({
   /** The frame's own rule: above Ionic's page navigation (0) and below its overlays
    *  (100), so open popups, sheets and modals close first. */
   frame: 50,
+  /** The open layers (popups, sheets, pickers, modals, the framework's loading overlay;
+   *  ui/overlays/backLayers): the topmost one closes. Above Ionic's own overlay rule (100),
+   *  which closes only overlays that a backdrop tap closes. */
+  overlays: 110,
   photoViewer: 800,
   accountOperate: 700,
   jLoading: 1000,

@@ -10,3 +10,11 @@ export const IONIC_CONFIG: IonicConfig = Object.freeze({
   hardwareBackButton: true,
   animated: true,
 })
+
+/**
+ * The look Ionic draws: the iOS one on an iPhone (the shell's or the simulated phone's), the
+ * Android one everywhere else, the desktop browser included.
+ */
+export function ionicConfigFor(platform: string): IonicConfig {
+  return { ...IONIC_CONFIG, mode: platform === 'ios' ? 'ios' : 'md' }
+}

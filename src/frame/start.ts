@@ -3,6 +3,8 @@ import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge, loadBridge } from '@/device/bridge'
 import { registerDeviceSteps } from '@/device/readySteps'
 import { jAlert } from '@/ui/jAlert'
+// the open layers (popups, sheets, modals) take the back button from the first one on
+import '@/ui/overlays/backLayers'
 import { installBackRule, installKeyboardGuard } from './backButton'
 import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
@@ -11,7 +13,7 @@ import { appEvents, EVENTS } from './events'
 import { prefetchFirstScreen } from './firstScreen'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
-import { IONIC_CONFIG } from './ionicConfig'
+import { ionicConfigFor } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens } from './keptScreens'
 import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
 import { injectNavManager, injectViewStacks } from './navigation/internals'
@@ -40,7 +42,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // inside the phone shell its bridge is loaded now; nothing below may read it sooner
   await loadBridge()
   const app = createApp(root)
-  app.use(IonicVue, IONIC_CONFIG)
+  app.use(IonicVue, ionicConfigFor(bridge.platform))
   // the router's first navigation (started by installing it) waits for the stored session
   const restored = restoreSession()
   app.use(router)

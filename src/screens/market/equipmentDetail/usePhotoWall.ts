@@ -1,4 +1,4 @@
-import { h, onScopeDispose, reactive, type Ref } from 'vue'
+import { h, nextTick, onScopeDispose, reactive, type Ref } from 'vue'
 import { api } from '@/api'
 import type { ProductPhoto } from '@/api/types'
 import { scrollDelegate } from '@/ui/lists/scrollDelegate'
@@ -17,21 +17,41 @@ export const WALL_LAYOUT = Object.freeze({
   spaceOuterVertical: 10,
 })
 
+/** How long the screen takes to scroll the wall into view. */
+export const WALL_REVEAL_MS = 300
+
+/** The parts of ion-content the wall scrolls with. */
+interface ScrollingContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>
+  scrollToPoint(x: number, y: number, duration?: number): Promise<void>
+}
+
+/** Scrolls the screen until the wall's top is at the top of the view, or the content's end is reached. */
+async function reveal(wall: HTMLElement): Promise<void> {
+  const content = wall.closest<ScrollingContent>('ion-content')
+  if (!content || typeof content.getScrollElement !== 'function') return
+  const scroller = await content.getScrollElement()
+  const y = scroller.scrollTop + wall.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+  await content.scrollToPoint(0, Math.max(0, y), WALL_REVEAL_MS)
+}
+
 /** The wall of all photos of a machine: requested once, laid out in three columns, opening the viewer. */
 export function usePhotoWall(productId: () => string, container: Ref<HTMLElement | null>) {
   const imagesMore = reactive({ visible: false, loading: false, noResults: false, loadComplete: false })
   let timer: ReturnType<typeof setTimeout> | undefined
   let layout: WaterfallLayout<ProductPhoto> | undefined
   let gallery: PhotoGallery | undefined
+  let disposed = false
   onScopeDispose(() => {
+    disposed = true
     clearTimeout(timer)
     layout?.dispose()
     gallery?.destroy()
   })
 
-  function build(photos: ProductPhoto[]): void {
+  function build(photos: ProductPhoto[]): boolean {
     const el = container.value
-    if (!el) return
+    if (!el) return false
     layout = waterfallLayout<ProductPhoto>(el, {
       ...WALL_LAYOUT,
       itemTemplate: (photo, index, columnWidth) => {
@@ -51,19 +71,27 @@ export function usePhotoWall(productId: () => string, container: Ref<HTMLElement
       data: photos,
     })
     gallery = photoGallery(el, { itemSelector: '.gallery-item' })
+    return true
   }
 
   async function request(): Promise<void> {
+    let built = false
     try {
       const body = await api.getProductImgs({ params: { productid: productId() } })
       const photos = Array.isArray(body?.Results) ? body.Results : []
       if (photos.length === 0) imagesMore.noResults = true
-      else build(photos)
+      else built = build(photos)
     } catch {
       imagesMore.noResults = true
     } finally {
       imagesMore.loading = false
     }
+    // the wall has its height now; once the spinner above it is gone, it is brought into view
+    // (unless the user has hidden it again or left the screen meanwhile)
+    if (!built) return
+    await nextTick()
+    const el = container.value
+    if (el && imagesMore.visible && !disposed) await reveal(el).catch(() => undefined)
   }
 
   function toggle(): void {

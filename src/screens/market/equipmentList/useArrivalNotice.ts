@@ -6,6 +6,7 @@ import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { createFormState } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
+import { useBackLayer } from '@/ui/overlays/backLayers'
 
 export interface NoticeConditions {
   type: ReferenceItem | null
@@ -27,6 +28,8 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
   const form = createFormState('postInform')
   form.field('contactName', contactName, { required: true })
   form.field('contactWay', contactWay, { required: true, verifyMobile: true })
+  // the back button closes the popup as "取消" does
+  useBackLayer(open, () => (open.value = false))
 
   async function send(): Promise<void> {
     // the notice is kept with an account: signed out, sign-in comes first (the fields stay)

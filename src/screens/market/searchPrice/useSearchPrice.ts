@@ -2,6 +2,7 @@ import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue'
 import { global } from '@/frame/global'
 import { closePopup } from '@/ui/closePopup'
 import { loadImage } from '@/ui/loadImage'
+import { useBackLayer } from '@/ui/overlays/backLayers'
 import { shareModal } from '@/ui/share'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { useLookupFrame } from '../shared/useLookupFrame'
@@ -23,6 +24,7 @@ export function useSearchPrice() {
     clearTimeout(timer)
     welcome.value = false
   }
+  useBackLayer(welcome, closeWelcome)
 
   onMounted(() => {
     welcome.value = true

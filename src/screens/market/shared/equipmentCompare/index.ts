@@ -3,6 +3,7 @@ import { router } from '@/frame/navigation'
 import { jAlert } from '@/ui/jAlert'
 import { createCompareBasket } from './basket'
 import CompareBar from './CompareBar.vue'
+import { keepCompareLane } from './compareLane'
 
 export { createCompareBasket, COMPARE_LIMIT, COMPARE_TEXTS } from './basket'
 export type { CompareBasket, CompareItem } from './basket'
@@ -17,3 +18,4 @@ const host = document.createElement('div')
 host.className = 'equipment-compare-host'
 document.body.appendChild(host)
 createApp({ render: () => h(CompareBar, { basket: equipmentCompare }) }).mount(host)
+keepCompareLane(equipmentCompare.state, document.documentElement)
