@@ -2,6 +2,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } 
 import { api } from '@/api'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
+import { markFirstScreenShown } from '@/frame/afterFirstScreen'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { jLoading } from '@/ui/jLoading'
@@ -124,7 +125,8 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
-  void loadRecommends()
+  // work put off until the first screen is in may start once the featured list has arrived
+  void loadRecommends().finally(markFirstScreenShown)
   const startBanners = takeBanners()
   if (startBanners) void loadBanners(startBanners)
   loadImage(shareThumbUrl).then(
