@@ -1,4 +1,4 @@
-import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import type { EquipmentDetail } from '@/api/types'
 import { makePhone, openWindow } from '@/frame/actions'
@@ -14,6 +14,7 @@ import { shareModal } from '@/ui/share'
 import type { Carousel } from '../shared/carousel'
 import { collectProduct } from '../shared/collect'
 import { pictureAddress } from '../shared/pictures'
+import { savedFavourites } from '../shared/savedFavourites'
 import { reportAddress, topImagesOf } from './detailText'
 import { usePhotoWall } from './usePhotoWall'
 
@@ -82,6 +83,8 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
   const wall = usePhotoWall(id, elements.wall)
 
   const collect = () => collectProduct(id(), frameworkLoading)
+  /** the machine is among the user's favourites (a filled star) */
+  const saved = computed(() => savedFavourites.isSaved(id()))
 
   function share(): void {
     const e = equipment.value
@@ -126,6 +129,7 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     customerServicePhone: global.customerServicePhone,
     viewIntercept,
     collect,
+    saved,
     share,
     openReport,
     bargain,
