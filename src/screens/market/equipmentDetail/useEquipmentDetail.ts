@@ -14,6 +14,7 @@ import { shareModal } from '@/ui/share'
 import type { Carousel } from '../shared/carousel'
 import { collectProduct } from '../shared/collect'
 import { pictureAddress } from '../shared/pictures'
+import { recentViews } from '../shared/recentViews'
 import { savedFavourites } from '../shared/savedFavourites'
 import { reportAddress, topImagesOf } from './detailText'
 import { usePhotoWall } from './usePhotoWall'
@@ -61,6 +62,8 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
         }
         equipment.value = record
         void buildCarousel().catch(() => undefined)
+        // remembered for "最近浏览"; a local database that fails costs the detail nothing
+        void recentViews.record({ ...record }, topImages.value[0] ?? '').catch(() => undefined)
       }
       gate.done()
       loaded.value = true
