@@ -48,6 +48,13 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     if (!entered) carousel.stop()
   }
 
+  /** "最近浏览" moves the machine up at each opening; a local database that fails costs the detail nothing */
+  function remember(): void {
+    const record = equipment.value
+    if (record.ProductId === undefined) return
+    void recentViews.record({ ...record }, topImages.value[0] ?? '').catch(() => undefined)
+  }
+
   async function viewIntercept(): Promise<void> {
     try {
       const body = await api.getProductDetail({ params: { productid: id() } })
@@ -62,8 +69,7 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
         }
         equipment.value = record
         void buildCarousel().catch(() => undefined)
-        // remembered for "最近浏览"; a local database that fails costs the detail nothing
-        void recentViews.record({ ...record }, topImages.value[0] ?? '').catch(() => undefined)
+        remember()
       }
       gate.done()
       loaded.value = true
@@ -76,6 +82,8 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     didEnter: () => {
       entered = true
       carousel?.start()
+      // shown again from the navigation cache: an opening as well (the first is recorded by the load)
+      if (loaded.value) remember()
     },
     willLeave: () => {
       entered = false
