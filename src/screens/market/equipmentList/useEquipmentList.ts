@@ -1,4 +1,4 @@
-import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import type { EquipmentSummary, ReferenceItem } from '@/api/types'
 import { readReference } from '@/api/reference'
@@ -7,6 +7,7 @@ import { useContentGate } from '@/ui/gate'
 import { scrollDelegate, usePagedList, type RoundEvent } from '@/ui/lists'
 import { collectProduct } from '../shared/collect'
 import type { BrandItem } from './filterChoices'
+import { dropAllConditions, dropCondition, filterChips, type ConditionKey } from './filterChips'
 import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type RangeParam, type SortKey } from './query'
 import { useArrivalNotice } from './useArrivalNotice'
 
@@ -140,5 +141,18 @@ export function useEquipmentList() {
 
   const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, frameworkLoading)
 
-  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect }
+  // the conditions beyond a fresh list's, under the sort bar; dropping one asks for page 1 again
+  const chips = {
+    shown: computed(() => filterChips(params)),
+    drop(key: ConditionKey) {
+      dropCondition(params, key)
+      void triggerRefresh()
+    },
+    dropAll() {
+      dropAllConditions(params)
+      void triggerRefresh()
+    },
+  }
+
+  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect, chips }
 }
