@@ -3,9 +3,12 @@ import { api } from '@/api'
 import type { EquipmentSummary, ReferenceItem } from '@/api/types'
 import { readReference } from '@/api/reference'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { useContentGate } from '@/ui/gate'
+import { failureText } from '@/ui/failureText'
+import { useContentGate, type GateHandle } from '@/ui/gate'
+import { jAlert } from '@/ui/jAlert'
 import { scrollDelegate, usePagedList, type RoundEvent } from '@/ui/lists'
 import { collectProduct } from '../shared/collect'
+import { lastSeen, type LastSeen } from '../shared/lastSeen'
 import type { BrandItem } from './filterChoices'
 import { dropAllConditions, dropCondition, filterChips, type ConditionKey } from './filterChips'
 import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type RangeParam, type SortKey } from './query'
@@ -23,8 +26,44 @@ function resetRange(range: RangeParam): void {
   range.max = range.initialMax ?? range.max
 }
 
+/** the store name of the last good first page (with the query it answered) */
+export const LIST_KEPT = 'lastSeen.equipmentList'
+
+export interface EquipmentListDeps {
+  /** one page of machines for the query text (the answer's list, anything else is an empty page) */
+  loadPage(query: string): Promise<unknown>
+  readReference<T>(name: string): Promise<T>
+  feedback: { showLoading(): void; hideLoading(): void; notify(message: string): void }
+  /** "收藏" of a row */
+  collect(item: EquipmentSummary): Promise<void>
+  lastSeen: Pick<LastSeen, 'keep' | 'whenOffline'>
+  /** a programmatic refresh: the list scrolls up and the pull-down runs */
+  triggerRefresh(): unknown
+  /** the screen's content gate unless given */
+  gate?: Pick<GateHandle, 'done' | 'fail'>
+}
+
+/** The app's own dependencies of the list. */
+export const equipmentListDeps: EquipmentListDeps = {
+  loadPage: (id) => api.getProductWithChoice({ params: { id } }).then((body) => body?.Results?.GetProductWithChoices),
+  readReference,
+  feedback: {
+    showLoading: () => frameworkLoading.show(),
+    hideLoading: () => frameworkLoading.hide(),
+    notify: (message) => jAlert.showOnce({ message }),
+  },
+  collect: (item) => collectProduct(item.ProductId, frameworkLoading),
+  lastSeen,
+  triggerRefresh: () => scrollDelegate.triggerRefresh(SCROLL_HANDLE),
+}
+
+interface KeptPage {
+  query: string
+  items: EquipmentSummary[]
+}
+
 /** The equipment list: query, paging, sorting, the filter, favourites and the arrival notice. */
-export function useEquipmentList() {
+export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
   const params = reactive(initialParams())
   const types = shallowRef<ReferenceItem[]>([])
   const brands = shallowRef<BrandItem[]>([])
@@ -34,7 +73,7 @@ export function useEquipmentList() {
   const filterOpen = ref(false)
 
   const read = <T>(name: string, into: { value: T }) =>
-    readReference<T>(name).then(
+    deps.readReference<T>(name).then(
       (list) => {
         if (Array.isArray(list)) into.value = list
       },
@@ -44,22 +83,51 @@ export function useEquipmentList() {
   void read('brand', brands)
   void read('province', provinces)
 
-  const gate = useContentGate()
+  const gate = deps.gate ?? useContentGate()
   /** set when page 1 of the refresh under way has arrived */
   let refreshAnswered = false
+  /** the rows shown are the last good first page, kept from an earlier load (the network is down) */
+  const showingKept = ref(false)
+
+  /** With the network down and nothing on the screen, the kept first page of the same query. */
+  async function keptFirstPage(query: string, error: unknown): Promise<EquipmentSummary[] | undefined> {
+    if (list.datasource.value.length > 0 && !showingKept.value) return undefined
+    const kept = (await deps.lastSeen.whenOffline(LIST_KEPT, error)) as Partial<KeptPage> | undefined
+    if (!kept || kept.query !== query || !Array.isArray(kept.items) || kept.items.length === 0) return undefined
+    return kept.items
+  }
+
   const list = usePagedList<EquipmentSummary>({
     gate: {
-      ...gate,
       done: () => {
         searchVisible.value = true
         gate.done()
       },
+      fail: (message) => gate.fail(message),
+      // the paged list reports only the outcome; the gate's own retry is the screen's
+      reload: () => undefined,
     },
+    notify: (message) => deps.feedback.notify(message),
     load: async (pageIndex) => {
       params.pageIndex = pageIndex
-      const body = await api.getProductWithChoice({ params: { id: buildQueryText(params) } })
-      if (pageIndex === 1) refreshAnswered = true
-      return body?.Results?.GetProductWithChoices
+      const query = buildQueryText(params)
+      let page: unknown
+      try {
+        page = await deps.loadPage(query)
+      } catch (error) {
+        const kept = pageIndex === 1 ? await keptFirstPage(query, error) : undefined
+        if (!kept) throw error
+        // the usual message, over the rows seen last time
+        deps.feedback.notify(failureText(error) ?? '')
+        showingKept.value = true
+        return kept
+      }
+      if (pageIndex === 1) {
+        refreshAnswered = true
+        showingKept.value = false
+        if (Array.isArray(page)) deps.lastSeen.keep(LIST_KEPT, { query, items: page } satisfies KeptPage)
+      }
+      return page
     },
   })
 
@@ -72,12 +140,12 @@ export function useEquipmentList() {
   onScopeDispose(() => clearTimeout(noticeTimer))
 
   async function refresh(event?: RoundEvent): Promise<void> {
-    frameworkLoading.show()
+    deps.feedback.showLoading()
     refreshAnswered = false
     try {
       await list.doRefresh(event)
     } finally {
-      frameworkLoading.hide()
+      deps.feedback.hideLoading()
     }
     if (refreshAnswered && list.datasource.value.length === 0) {
       clearTimeout(noticeTimer)
@@ -85,7 +153,7 @@ export function useEquipmentList() {
     }
   }
 
-  const triggerRefresh = () => scrollDelegate.triggerRefresh(SCROLL_HANDLE)
+  const triggerRefresh = () => deps.triggerRefresh()
 
   function toggleOrderBy(key: SortKey): void {
     const next = nextOrderBy(params.orderBy, key)
@@ -139,7 +207,7 @@ export function useEquipmentList() {
     },
   }
 
-  const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, frameworkLoading)
+  const collect = (item: EquipmentSummary) => deps.collect(item)
 
   // the conditions beyond a fresh list's, under the sort bar; dropping one asks for page 1 again
   const chips = {
@@ -154,5 +222,5 @@ export function useEquipmentList() {
     },
   }
 
-  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect, chips }
+  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect, chips, showingKept }
 }
