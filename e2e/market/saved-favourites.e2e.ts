@@ -3,6 +3,7 @@ import { shownPage } from './market.fixtures'
 import { DEVICES, expectNothingLeft, expectToastIn, favour, favouriteIds, homeRows, restart, rowOf, snap } from './remember.fixtures'
 
 const FAVOURITES = '/platform/BPMAPI/api/Creater/GetProductFavorite'
+const CANCEL = '/platform/BPMAPI/api/Creater/PostCancelFavorite'
 
 for (const device of DEVICES) {
   test.describe(`${device}: saved favourites`, () => {
@@ -92,6 +93,38 @@ for (const device of DEVICES) {
       const sent = page.waitForRequest((r) => r.url().includes('/PostProductFavorite'))
       await button.click()
       await sent
+      await expectNothingLeft(page)
+    })
+
+    test('removing a saved one under faults: the message shows, the state stays, no overlay is left', async ({ page }) => {
+      await openApp(page, { device })
+      await signInFresh(page)
+      await expect(homeRows(page).first()).toBeVisible()
+      const first = (await homeRows(page).first().getAttribute('data-product-id'))!
+      await favour(page, [first])
+      await restart(page, device)
+      const button = rowOf(homeRows(page), first).locator('[data-action="second"]')
+      await expect(button).toHaveText('已收藏')
+
+      await injectFault(page, { path: CANCEL, status: 500, body: { Message: '取消失败了' }, times: 1 })
+      await button.click()
+      await expectToastIn(page, '取消失败了')
+      await expect(button).toHaveText('已收藏')
+      await expectNothingLeft(page)
+
+      await page.route('**' + CANCEL, (route) => route.abort('internetdisconnected'))
+      await button.click()
+      await expectToastIn(page, '服务器无响应，请检查你的网络设置')
+      await expect(button).toHaveText('已收藏')
+      await expectNothingLeft(page)
+      await page.unroute('**' + CANCEL)
+
+      // a slow reply keeps the loading overlay until it comes; an empty body is a success
+      await injectFault(page, { path: CANCEL, status: 200, body: '', delayMs: 1500, times: 1 })
+      await button.click()
+      await expect(page.locator('#jLoading')).toBeVisible()
+      await expectToastIn(page, '操作成功')
+      await expect(button).toHaveText('收藏')
       await expectNothingLeft(page)
     })
   })
