@@ -1,4 +1,3 @@
-import { api } from '@/api'
 import { runAfterFirstScreen } from '@/frame/afterFirstScreen'
 import { appEvents, EVENTS } from '@/frame/events'
 import { global } from '@/frame/global'
@@ -16,7 +15,9 @@ const account = () => (session.isAuthenticated() ? session.userInfo.username : '
 
 /** The signed-in user's saved machines, as the rows and the detail show them. */
 export const savedFavourites = createSavedFavourites({
-  readPage: (pageIndex) => api.getProductFavorite({ params: { pageIndex } }).then((body) => body?.Results?.GetProductWithChoices),
+  // the client is loaded with the first read, which never comes before the first screen is in
+  readPage: (pageIndex) =>
+    import('@/api').then(({ api }) => api.getProductFavorite({ params: { pageIndex } })).then((body) => body?.Results?.GetProductWithChoices),
   pageSize: global.pageSize,
   store: {
     read: () => localStorage.get(SAVED_STORE_NAME),
