@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from '../fixtures'
-import { choice, lowerUpperKnob, nextQuery, openFilter, openList } from './list.fixtures'
+import { expect, injectFault, openApp, test } from '../fixtures'
+import { choice, listRows, lowerUpperKnob, nextQuery, openFilter, openList } from './list.fixtures'
 import { shownPage } from './market.fixtures'
-import { DEVICES, expectNothingLeft, snap } from './remember.fixtures'
+import { DEVICES, expectNothingLeft, expectToastIn, snap } from './remember.fixtures'
 
 const chips = (page: Page) => shownPage(page).getByTestId('filter-chip')
 const FRESH = '1_10_0_1_不限_不限_0_150_0_200_0_20_0_10000_1_不限_0'
@@ -38,6 +38,15 @@ for (const device of DEVICES) {
     const withoutProvince = nextQuery(page)
     await chips(page).filter({ hasText: '广东' }).click()
     expect(await withoutProvince).toBe('1_10_0_2_柳工_不限_0_10_0_200_0_20_0_10000_1_不限_0')
+
+    // a reload that fails shows its message and leaves no overlay; the rows shown stay
+    const shown = await listRows(page).count()
+    await injectFault(page, { path: '/platform/BPMAPI/api/Product/GetProductWithChoice', status: 500, body: { Message: '列表服务暂停' }, times: 1 })
+    await chips(page).filter({ hasText: '柳工' }).click()
+    await expectToastIn(page, '列表服务暂停')
+    await expect(chips(page)).toHaveText(['装载机×'])
+    await expect(listRows(page)).toHaveCount(shown)
+    await expectNothingLeft(page)
 
     const fresh = nextQuery(page)
     await shownPage(page).getByTestId('filter-chips-clear').click()

@@ -38,6 +38,9 @@ for (const device of DEVICES) {
   test.describe(`${device}: 最近浏览`, () => {
     test('signed out, the last details opened show newest first, a row opens its detail, and the list survives a reload', async ({ page }, info) => {
       await openApp(page, { device })
+      await goTo(page, '/account')
+      await expect(page.locator('[data-entry="最近浏览"]')).toBeVisible()
+      await snap(page, 'account-entry', info.outputPath.bind(info))
       await openRecent(page)
       await expect(shownPage(page).getByText('暂无数据...')).toBeVisible()
       await expect(shownPage(page).getByTestId('recent-clear')).toHaveCount(0)
@@ -81,3 +84,15 @@ for (const device of DEVICES) {
     })
   })
 }
+
+test('simulated iOS: 最近浏览 is kept in the local database across a restart', async ({ page }) => {
+  const ios = { device: 'simulated', platform: 'ios' } as const
+  await openApp(page, ios)
+  for (const id of ['9', '4']) await openDetail(page, id)
+  await restart(page, ios)
+  await openRecent(page)
+  await expect.poll(() => recentIds(page)).toEqual(['4', '9'])
+  // kept by the phone's database, not by the browser's storage
+  expect(await page.evaluate(() => localStorage.getItem('trevonarecentViews'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('simulatedPhone.sqlite:app.db'))).toContain('recentviews')
+})

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { goTo, openApp, type DeviceMode } from '../fixtures'
+import { goTo, openApp, type DeviceMode, type OpenOptions } from '../fixtures'
 import { shownPage } from './market.fixtures'
 
 export const DEVICES: DeviceMode[] = ['browser', 'simulated']
@@ -20,8 +20,8 @@ export const homeRows = (page: Page) => shownPage(page).getByTestId('home-recomm
 export const rowOf = (rows: Locator, id: string) => rows.and(rows.page().locator(`[data-product-id="${id}"]`))
 
 /** Reloads the page as a restart of the app would, in the same mode. */
-export async function restart(page: Page, device: DeviceMode, path?: string): Promise<void> {
-  await openApp(page, { device })
+export async function restart(page: Page, device: DeviceMode | OpenOptions, path?: string): Promise<void> {
+  await openApp(page, typeof device === 'string' ? { device } : device)
   if (path) await goTo(page, path)
 }
 
