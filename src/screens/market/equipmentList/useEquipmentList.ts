@@ -1,20 +1,17 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
-import { api } from '@/api'
 import type { EquipmentSummary, ReferenceItem } from '@/api/types'
-import { readReference } from '@/api/reference'
-import { frameworkLoading } from '@/frame/frameworkLoading'
 import { failureText } from '@/ui/failureText'
-import { useContentGate, type GateHandle } from '@/ui/gate'
-import { jAlert } from '@/ui/jAlert'
-import { scrollDelegate, usePagedList, type RoundEvent } from '@/ui/lists'
-import { collectProduct } from '../shared/collect'
-import { lastSeen, type LastSeen } from '../shared/lastSeen'
+import { useContentGate } from '@/ui/gate'
+import { usePagedList, type PagedListState, type RoundEvent } from '@/ui/lists'
+import { equipmentListDeps, type EquipmentListDeps } from './equipmentListDeps'
 import type { BrandItem } from './filterChoices'
 import { dropAllConditions, dropCondition, filterChips, type ConditionKey } from './filterChips'
 import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type RangeParam, type SortKey } from './query'
+import { createListOffline } from './listOffline'
 import { useArrivalNotice } from './useArrivalNotice'
 
-export const SCROLL_HANDLE = 'scrollContent'
+export { SCROLL_HANDLE } from './equipmentListDeps'
+export { LIST_KEPT } from './listOffline'
 /** the arrival notice opens this long after a refresh that found nothing */
 export const NOTICE_DELAY_MS = 500
 
@@ -24,42 +21,6 @@ export type RangeKey = (typeof RANGE_KEYS)[number]
 function resetRange(range: RangeParam): void {
   range.min = range.initialMin ?? range.min
   range.max = range.initialMax ?? range.max
-}
-
-/** the store name of the last good first page (with the query it answered) */
-export const LIST_KEPT = 'lastSeen.equipmentList'
-
-export interface EquipmentListDeps {
-  /** one page of machines for the query text (the answer's list, anything else is an empty page) */
-  loadPage(query: string): Promise<unknown>
-  readReference<T>(name: string): Promise<T>
-  feedback: { showLoading(): void; hideLoading(): void; notify(message: string): void }
-  /** "收藏" of a row */
-  collect(item: EquipmentSummary): Promise<void>
-  lastSeen: Pick<LastSeen, 'keep' | 'whenOffline'>
-  /** a programmatic refresh: the list scrolls up and the pull-down runs */
-  triggerRefresh(): unknown
-  /** the screen's content gate unless given */
-  gate?: Pick<GateHandle, 'done' | 'fail'>
-}
-
-/** The app's own dependencies of the list. */
-export const equipmentListDeps: EquipmentListDeps = {
-  loadPage: (id) => api.getProductWithChoice({ params: { id } }).then((body) => body?.Results?.GetProductWithChoices),
-  readReference,
-  feedback: {
-    showLoading: () => frameworkLoading.show(),
-    hideLoading: () => frameworkLoading.hide(),
-    notify: (message) => jAlert.showOnce({ message }),
-  },
-  collect: (item) => collectProduct(item.ProductId, frameworkLoading),
-  lastSeen,
-  triggerRefresh: () => scrollDelegate.triggerRefresh(SCROLL_HANDLE),
-}
-
-interface KeptPage {
-  query: string
-  items: EquipmentSummary[]
 }
 
 /** The equipment list: query, paging, sorting, the filter, favourites and the arrival notice. */
@@ -86,18 +47,9 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
   const gate = deps.gate ?? useContentGate()
   /** set when page 1 of the refresh under way has arrived */
   let refreshAnswered = false
-  /** the rows shown are the last good first page, kept from an earlier load (the network is down) */
-  const showingKept = ref(false)
+  const offline = createListOffline(deps.lastSeen)
 
-  /** With the network down and nothing on the screen, the kept first page of the same query. */
-  async function keptFirstPage(query: string, error: unknown): Promise<EquipmentSummary[] | undefined> {
-    if (list.datasource.value.length > 0 && !showingKept.value) return undefined
-    const kept = (await deps.lastSeen.whenOffline(LIST_KEPT, error)) as Partial<KeptPage> | undefined
-    if (!kept || kept.query !== query || !Array.isArray(kept.items) || kept.items.length === 0) return undefined
-    return kept.items
-  }
-
-  const list = usePagedList<EquipmentSummary>({
+  const list: PagedListState<EquipmentSummary> = usePagedList<EquipmentSummary>({
     gate: {
       done: () => {
         searchVisible.value = true
@@ -108,24 +60,22 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
       reload: () => undefined,
     },
     notify: (message) => deps.feedback.notify(message),
-    load: async (pageIndex) => {
+    load: async (pageIndex): Promise<unknown> => {
       params.pageIndex = pageIndex
       const query = buildQueryText(params)
       let page: unknown
       try {
         page = await deps.loadPage(query)
       } catch (error) {
-        const kept = pageIndex === 1 ? await keptFirstPage(query, error) : undefined
+        const kept = pageIndex === 1 ? await offline.fallBack(query, error, list.datasource.value.length) : undefined
         if (!kept) throw error
         // the usual message, over the rows seen last time
         deps.feedback.notify(failureText(error) ?? '')
-        showingKept.value = true
         return kept
       }
       if (pageIndex === 1) {
         refreshAnswered = true
-        showingKept.value = false
-        if (Array.isArray(page)) deps.lastSeen.keep(LIST_KEPT, { query, items: page } satisfies KeptPage)
+        offline.loaded(query, page)
       }
       return page
     },
@@ -222,5 +172,5 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
     },
   }
 
-  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect, chips, showingKept }
+  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect, chips, showingKept: offline.showingKept }
 }
