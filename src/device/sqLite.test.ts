@@ -48,6 +48,26 @@ describe('sqLite without a database', () => {
   })
 })
 
+describe('sqLite opening', () => {
+  it('reports once the first opening has ended: open, failed, or no database outside the phone', async () => {
+    const outside = createSqLite({ bridge: { isDevice: false, sqlite: recordingPort().port } })
+    expect(await outside.whenOpened()).toBe(false)
+
+    const { port } = recordingPort()
+    const db = createSqLite({ bridge: { isDevice: true, sqlite: port } })
+    let answer: boolean | undefined
+    void db.whenOpened().then((open) => (answer = open))
+    await Promise.resolve()
+    expect(answer).toBeUndefined()
+    await db.init()
+    expect(await db.whenOpened()).toBe(true)
+
+    const refused = createSqLite({ bridge: { isDevice: true, sqlite: { open: () => Promise.reject(new Error('disk full')) } } })
+    await expect(refused.init()).rejects.toEqual({ message: 'disk full' })
+    expect(await refused.whenOpened()).toBe(false)
+  })
+})
+
 describe('sqLite statements', () => {
   it.each([
     [['machines', []], 'CREATE TABLE IF NOT EXISTS machines'],

@@ -49,6 +49,8 @@ export interface SqLiteDeps {
 
 export function createSqLite(deps: SqLiteDeps) {
   let db: SqliteDatabase | undefined
+  let reportOpened: (open: boolean) => void = () => undefined
+  const firstOpening = new Promise<boolean>((resolve) => (reportOpened = resolve))
   // One connection: statements and transactions run one after another, never interleaved.
   let queue: Promise<unknown> = Promise.resolve()
   function serial<T>(run: () => Promise<T>): Promise<T> {
@@ -78,8 +80,19 @@ export function createSqLite(deps: SqLiteDeps) {
         db = await port.open(name)
       } catch (err) {
         throw failure(err)
+      } finally {
+        reportOpened(db !== undefined)
       }
     })
+  }
+
+  /**
+   * Whether the database is open, once the first opening has ended: false at once outside the
+   * phone, where there is none.
+   */
+  function whenOpened(): Promise<boolean> {
+    if (!deps.bridge.isDevice || !deps.bridge.sqlite) return Promise.resolve(false)
+    return firstOpening.then(() => db !== undefined)
   }
 
   function executeSql(sql: string, values: unknown[] = []): Promise<SqlResultSet> {
@@ -153,6 +166,7 @@ export function createSqLite(deps: SqLiteDeps) {
       return db
     },
     init,
+    whenOpened,
     transaction,
     executeSql,
     sqlBatch,

@@ -1,4 +1,4 @@
-import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import type { EquipmentDetail } from '@/api/types'
 import { makePhone, openWindow } from '@/frame/actions'
@@ -14,6 +14,8 @@ import { shareModal } from '@/ui/share'
 import type { Carousel } from '../shared/carousel'
 import { collectProduct } from '../shared/collect'
 import { pictureAddress } from '../shared/pictures'
+import { recentViews } from '../shared/recentViews'
+import { savedFavourites } from '../shared/savedFavourites'
 import { reportAddress, topImagesOf } from './detailText'
 import { usePhotoWall } from './usePhotoWall'
 
@@ -46,6 +48,13 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     if (!entered) carousel.stop()
   }
 
+  /** "最近浏览" moves the machine up at each opening; a local database that fails costs the detail nothing */
+  function remember(): void {
+    const record = equipment.value
+    if (record.ProductId === undefined) return
+    void recentViews.record({ ...record }, topImages.value[0] ?? '').catch(() => undefined)
+  }
+
   async function viewIntercept(): Promise<void> {
     try {
       const body = await api.getProductDetail({ params: { productid: id() } })
@@ -60,6 +69,7 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
         }
         equipment.value = record
         void buildCarousel().catch(() => undefined)
+        remember()
       }
       gate.done()
       loaded.value = true
@@ -72,6 +82,8 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     didEnter: () => {
       entered = true
       carousel?.start()
+      // shown again from the navigation cache: an opening as well (the first is recorded by the load)
+      if (loaded.value) remember()
     },
     willLeave: () => {
       entered = false
@@ -82,6 +94,8 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
   const wall = usePhotoWall(id, elements.wall)
 
   const collect = () => collectProduct(id(), frameworkLoading)
+  /** the machine is among the user's favourites (a filled star) */
+  const saved = computed(() => savedFavourites.isSaved(id()))
 
   function share(): void {
     const e = equipment.value
@@ -126,6 +140,7 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     customerServicePhone: global.customerServicePhone,
     viewIntercept,
     collect,
+    saved,
     share,
     openReport,
     bargain,

@@ -1,16 +1,17 @@
-import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
-import { api } from '@/api'
+import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
 import type { EquipmentSummary, ReferenceItem } from '@/api/types'
-import { readReference } from '@/api/reference'
-import { frameworkLoading } from '@/frame/frameworkLoading'
+import { failureText } from '@/ui/failureText'
 import { useContentGate } from '@/ui/gate'
-import { scrollDelegate, usePagedList, type RoundEvent } from '@/ui/lists'
-import { collectProduct } from '../shared/collect'
+import { usePagedList, type PagedListState, type RoundEvent } from '@/ui/lists'
+import { equipmentListDeps, type EquipmentListDeps } from './equipmentListDeps'
 import type { BrandItem } from './filterChoices'
+import { dropAllConditions, dropCondition, filterChips, type ConditionKey } from './filterChips'
 import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type RangeParam, type SortKey } from './query'
+import { createListOffline } from './listOffline'
 import { useArrivalNotice } from './useArrivalNotice'
 
-export const SCROLL_HANDLE = 'scrollContent'
+export { SCROLL_HANDLE } from './equipmentListDeps'
+export { LIST_KEPT } from './listOffline'
 /** the arrival notice opens this long after a refresh that found nothing */
 export const NOTICE_DELAY_MS = 500
 
@@ -23,7 +24,7 @@ function resetRange(range: RangeParam): void {
 }
 
 /** The equipment list: query, paging, sorting, the filter, favourites and the arrival notice. */
-export function useEquipmentList() {
+export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
   const params = reactive(initialParams())
   const types = shallowRef<ReferenceItem[]>([])
   const brands = shallowRef<BrandItem[]>([])
@@ -33,7 +34,7 @@ export function useEquipmentList() {
   const filterOpen = ref(false)
 
   const read = <T>(name: string, into: { value: T }) =>
-    readReference<T>(name).then(
+    deps.readReference<T>(name).then(
       (list) => {
         if (Array.isArray(list)) into.value = list
       },
@@ -43,22 +44,40 @@ export function useEquipmentList() {
   void read('brand', brands)
   void read('province', provinces)
 
-  const gate = useContentGate()
+  const gate = deps.gate ?? useContentGate()
   /** set when page 1 of the refresh under way has arrived */
   let refreshAnswered = false
-  const list = usePagedList<EquipmentSummary>({
+  const offline = createListOffline(deps.lastSeen)
+
+  const list: PagedListState<EquipmentSummary> = usePagedList<EquipmentSummary>({
     gate: {
-      ...gate,
       done: () => {
         searchVisible.value = true
         gate.done()
       },
+      fail: (message) => gate.fail(message),
+      // the paged list reports only the outcome; the gate's own retry is the screen's
+      reload: () => undefined,
     },
-    load: async (pageIndex) => {
+    notify: (message) => deps.feedback.notify(message),
+    load: async (pageIndex): Promise<unknown> => {
       params.pageIndex = pageIndex
-      const body = await api.getProductWithChoice({ params: { id: buildQueryText(params) } })
-      if (pageIndex === 1) refreshAnswered = true
-      return body?.Results?.GetProductWithChoices
+      const query = buildQueryText(params)
+      let page: unknown
+      try {
+        page = await deps.loadPage(query)
+      } catch (error) {
+        const kept = pageIndex === 1 ? await offline.fallBack(query, error, list.datasource.value.length) : undefined
+        if (!kept) throw error
+        // the usual message, over the rows seen last time
+        deps.feedback.notify(failureText(error) ?? '')
+        return kept
+      }
+      if (pageIndex === 1) {
+        refreshAnswered = true
+        offline.loaded(query, page)
+      }
+      return page
     },
   })
 
@@ -71,12 +90,12 @@ export function useEquipmentList() {
   onScopeDispose(() => clearTimeout(noticeTimer))
 
   async function refresh(event?: RoundEvent): Promise<void> {
-    frameworkLoading.show()
+    deps.feedback.showLoading()
     refreshAnswered = false
     try {
       await list.doRefresh(event)
     } finally {
-      frameworkLoading.hide()
+      deps.feedback.hideLoading()
     }
     if (refreshAnswered && list.datasource.value.length === 0) {
       clearTimeout(noticeTimer)
@@ -84,7 +103,7 @@ export function useEquipmentList() {
     }
   }
 
-  const triggerRefresh = () => scrollDelegate.triggerRefresh(SCROLL_HANDLE)
+  const triggerRefresh = () => deps.triggerRefresh()
 
   function toggleOrderBy(key: SortKey): void {
     const next = nextOrderBy(params.orderBy, key)
@@ -138,7 +157,20 @@ export function useEquipmentList() {
     },
   }
 
-  const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, frameworkLoading)
+  const collect = (item: EquipmentSummary) => deps.collect(item)
 
-  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect }
+  // the conditions beyond a fresh list's, under the sort bar; dropping one asks for page 1 again
+  const chips = {
+    shown: computed(() => filterChips(params)),
+    drop(key: ConditionKey) {
+      dropCondition(params, key)
+      void triggerRefresh()
+    },
+    dropAll() {
+      dropAllConditions(params)
+      void triggerRefresh()
+    },
+  }
+
+  return { params, types, brands, provinces, searchVisible, filterBuilt, filterOpen, list, refresh, toggleOrderBy, filter, notice, collect, chips, showingKept: offline.showingKept }
 }

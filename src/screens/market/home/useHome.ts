@@ -2,6 +2,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } 
 import { api } from '@/api'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
+import { markFirstScreenShown } from '@/frame/afterFirstScreen'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { jLoading } from '@/ui/jLoading'
@@ -13,7 +14,9 @@ import { loadImage } from '@/ui/loadImage'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
+import { lastSeen } from '../shared/lastSeen'
 import { takeBanners, takeFeatured, takeTypes } from './firstLoad'
+import { createHomeOffline } from './offlineCopy'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
@@ -25,6 +28,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   const recommends = shallowRef<EquipmentSummary[]>([])
   const loadingRecommend = ref(true)
   const thumb = ref('')
+  const offline = createHomeOffline(lastSeen, { banners: bannerData, featured: recommends })
   let carousel: Carousel | undefined
   let carouselLoops = false
   /** a banner load (or the carousel build after it) is under way */
@@ -65,15 +69,20 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     bannersPending = true
     try {
       const body = await reply
-      if (Array.isArray(body?.Results)) bannerData.value = body.Results
+      if (Array.isArray(body?.Results)) {
+        bannerData.value = body.Results
+        offline.bannersLoaded(body.Results)
+      }
       await nextTick()
       later(CAROUSEL_BUILD_DELAY_MS, () => {
         bannersPending = false
         void buildCarousel().catch(() => undefined)
       })
-    } catch {
-      // a failed banner request shows nothing; the next entry asks again
+    } catch (error) {
+      // a failed banner request shows nothing (but the kept banners when the network is
+      // down); the next entry asks again
       bannersPending = false
+      if (await offline.bannersFailed(error)) later(CAROUSEL_BUILD_DELAY_MS, () => void buildCarousel().catch(() => undefined))
     }
   }
 
@@ -84,6 +93,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     } catch (error) {
       loadingRecommend.value = false
       jAlert.showOnce({ message: failureText(error) ?? '' })
+      await offline.featuredFailed(error)
       return
     }
     const first = Array.isArray(types?.Results) ? types.Results[0] : undefined
@@ -93,9 +103,13 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     }
     try {
       const body = await (takeFeatured(first.Id) ?? api.getProductHome({ params: { ptype: first.Id } }))
-      if (Array.isArray(body?.Results)) recommends.value = body.Results
+      if (Array.isArray(body?.Results)) {
+        recommends.value = body.Results
+        offline.featuredLoaded(body.Results)
+      }
     } catch (error) {
       jAlert.showOnce({ message: failureText(error) ?? '' })
+      await offline.featuredFailed(error)
     } finally {
       loadingRecommend.value = false
     }
@@ -124,7 +138,8 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
-  void loadRecommends()
+  // work put off until the first screen is in may start once the featured list has arrived
+  void loadRecommends().finally(markFirstScreenShown)
   const startBanners = takeBanners()
   if (startBanners) void loadBanners(startBanners)
   loadImage(shareThumbUrl).then(
@@ -138,11 +153,12 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       if (carousel) {
         carousel.update()
         carousel.start()
+        if (offline.showingKeptBanners() && !bannersPending) void loadBanners()
       } else if (!bannersPending) {
         void loadBanners()
       }
     },
   })
 
-  return { bannerData, recommends, loadingRecommend, refresh, bannerClick, share, collect }
+  return { bannerData, recommends, loadingRecommend, offlineNotice: offline.noticeShown, refresh, bannerClick, share, collect }
 }

@@ -4,6 +4,7 @@ import { frameworkLoading } from '@/frame/frameworkLoading'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 import { usePagedList } from '@/ui/lists'
+import { savedFavourites } from '../shared/savedFavourites'
 
 /** The user's favourites: a paged list with "取消收藏" (removed in place). */
 export function useMyCollection() {
@@ -15,6 +16,7 @@ export function useMyCollection() {
     frameworkLoading.show()
     try {
       await api.PostCancelFavorite({ params: { number: item.ProductId } })
+      savedFavourites.removed(item.ProductId)
       jAlert.showOnce({ message: '操作成功' })
       // removed where it stands; the page index stays (the next page is the server's)
       list.datasource.value = list.datasource.value.filter((entry) => entry !== item)
@@ -24,7 +26,6 @@ export function useMyCollection() {
       frameworkLoading.hide()
     }
   }
-
 
   return { list, cancelFavorite }
 }

@@ -19,8 +19,17 @@ export const COMPARE_TEXTS = Object.freeze({
   tooFew: '至少添加二台设备',
 })
 
+/** Where the basket's machines are kept between runs of the app. */
+export interface CompareBasketStore {
+  /** the machines kept last time; anything unreadable counts as none */
+  read(): unknown
+  write(items: CompareItem[]): void
+}
+
 export interface CompareBasketDeps {
   notify(message: string): void
+  /** keeps the machines across restarts; without it the basket lives as long as the app */
+  store?: CompareBasketStore
   /** opens the comparison with the ids joined by "|" */
   openCompare(id: string): void
   wait?(ms: number, run: () => void): void
@@ -45,6 +54,33 @@ export interface CompareBasket {
   close(): void
   /** "设备比较": opens the comparison with two or three machines */
   compare(): void
+  /** "清空": empties the basket and hides the bar */
+  clear(): void
+  /** takes back the machines kept last time (once; every other operation does it first) */
+  restore(): void
+}
+
+const hasId = (item: CompareItem | null | undefined): item is CompareItem =>
+  !!item && item.ProductId !== undefined && item.ProductId !== null && item.ProductId !== ''
+
+/** The kept machines: the fields the bar needs of each, at most three, no id twice. */
+export function keptItems(value: unknown): CompareItem[] {
+  if (!Array.isArray(value)) return []
+  const out: CompareItem[] = []
+  for (const entry of value as unknown[]) {
+    if (!entry || typeof entry !== 'object') continue
+    const { ProductId, ProductName, ProductImgs } = entry as Record<string, unknown>
+    if (typeof ProductId !== 'string' && typeof ProductId !== 'number') continue
+    const item: CompareItem = {
+      ProductId,
+      ProductName: typeof ProductName === 'string' ? ProductName : '',
+      ProductImgs: typeof ProductImgs === 'string' ? ProductImgs : '',
+    }
+    if (!hasId(item) || out.some((c) => String(c.ProductId) === String(ProductId))) continue
+    out.push(item)
+    if (out.length === COMPARE_LIMIT) break
+  }
+  return out
 }
 
 export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
@@ -53,14 +89,38 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
   const key = (item: CompareItem) => String(item.ProductId)
   const indexOf = (item: CompareItem) => state.compares.findIndex((c) => key(c) === key(item))
 
+  let restored = !deps.store
+  function restore(): void {
+    if (restored) return
+    restored = true
+    let kept: CompareItem[] = []
+    try {
+      kept = keptItems(deps.store?.read())
+    } catch {
+      // an unreadable copy is an empty basket
+    }
+    state.compares.push(...kept)
+    // a basket that came back shows its tab, as after an add
+    if (kept.length > 0 && !state.visible) state.visible = true
+  }
+  function keep(): void {
+    try {
+      deps.store?.write(state.compares.map(({ ProductId, ProductName, ProductImgs }) => ({ ProductId, ProductName, ProductImgs })))
+    } catch {
+      // a full or missing storage keeps the basket for this run only
+    }
+  }
+
   function add(item: CompareItem | null | undefined): void {
-    if (!item || item.ProductId === undefined || item.ProductId === null || item.ProductId === '') return
+    restore()
+    if (!hasId(item)) return
     if (state.compares.length >= COMPARE_LIMIT) {
       deps.notify(COMPARE_TEXTS.full)
     } else if (indexOf(item) >= 0) {
       deps.notify(COMPARE_TEXTS.duplicate)
     } else {
       state.compares.push(item)
+      keep()
       deps.notify(COMPARE_TEXTS.added)
     }
     state.visible = true
@@ -68,9 +128,20 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
   }
 
   function remove(item: CompareItem): void {
+    restore()
     const at = indexOf(item)
-    if (at >= 0) state.compares.splice(at, 1)
+    if (at >= 0) {
+      state.compares.splice(at, 1)
+      keep()
+    }
     if (state.compares.length === 0) close()
+  }
+
+  function clear(): void {
+    restore()
+    state.compares.splice(0)
+    keep()
+    close()
   }
 
   function close(): void {
@@ -85,6 +156,7 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
   }
 
   function compare(): void {
+    restore()
     if (state.compares.length >= COMPARE_MINIMUM) {
       const id = state.compares.map(key).join('|')
       state.visible = false
@@ -100,6 +172,7 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
     add,
     remove,
     expand: () => {
+      restore()
       state.active = true
     },
     collapse: () => {
@@ -107,5 +180,7 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
     },
     close,
     compare,
+    clear,
+    restore,
   }
 }

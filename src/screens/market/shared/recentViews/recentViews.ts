@@ -1,0 +1,82 @@
+/** the machines remembered, at most */
+export const RECENT_LIMIT = 50
+
+/** One machine whose detail was opened, with what its row shows. */
+export interface RecentEntry {
+  ProductId: string
+  ProductName: string
+  /** picture path of the row (the thumbnail is its "micro" size) */
+  ProductImgs: string
+  ProductPrice: string
+  Location: string
+  /** when its detail was last opened (milliseconds since 1970) */
+  viewedAt: number
+}
+
+/** Where the entries are kept: the phone's local database, or the browser's storage. */
+export interface RecentStore {
+  /** newest first */
+  list(limit: number): Promise<RecentEntry[]>
+  /** puts the entry first (dropping an older one of the same machine) and keeps the newest `limit` */
+  put(entry: RecentEntry, limit: number): Promise<void>
+  clear(): Promise<void>
+}
+
+export interface RecentViewsDeps {
+  store(): Promise<RecentStore>
+  now(): number
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The entry of a machine record, or none when it has no id. */
+export function recentEntryOf(record: Record<string, unknown>, picture: string, viewedAt: number): RecentEntry | undefined {
+  const id = text(record.ProductId)
+  if (!id) return undefined
+  return {
+    ProductId: id,
+    ProductName: text(record.ProductName),
+    ProductImgs: text(record.ProductImgs).split(',')[0] || picture,
+    ProductPrice: text(record.ProductPrice),
+    Location: text(record.Location),
+    viewedAt,
+  }
+}
+
+/** A stored entry as read back; anything damaged is left out. */
+export function readEntry(row: unknown): RecentEntry | undefined {
+  if (!row || typeof row !== 'object') return undefined
+  const r = row as Record<string, unknown>
+  const viewedAt = Number(r.viewedAt)
+  const entry = recentEntryOf(r, '', Number.isFinite(viewedAt) ? viewedAt : 0)
+  return entry
+}
+
+/** The last machines whose detail was opened, newest first. */
+export function createRecentViews(deps: RecentViewsDeps) {
+  let last = 0
+  /** strictly later than the entry before, so that two openings in one millisecond keep their order */
+  const stamp = () => (last = Math.max(deps.now(), last + 1))
+
+  return {
+    /** a detail was opened: its machine goes to the top */
+    async record(record: Record<string, unknown>, picture = ''): Promise<void> {
+      const entry = recentEntryOf(record, picture, stamp())
+      if (!entry) return
+      const store = await deps.store()
+      await store.put(entry, RECENT_LIMIT)
+    },
+    async list(): Promise<RecentEntry[]> {
+      const store = await deps.store()
+      const entries = await store.list(RECENT_LIMIT)
+      if (entries[0]) last = Math.max(last, entries[0].viewedAt)
+      return entries
+    },
+    async clear(): Promise<void> {
+      const store = await deps.store()
+      await store.clear()
+    },
+  }
+}
+
+export type RecentViews = ReturnType<typeof createRecentViews>
