@@ -1,5 +1,5 @@
 import { expect, goTo, openApp, phone, signInDemo, test, type DeviceMode } from '../fixtures'
-import { demoOrders, shownPage } from './helpers'
+import { answerConfirm, createInspectionOrder, demoOrders, expectToast, openService, shownPage } from './helpers'
 import { orderForm } from './orderForm'
 
 for (const device of ['browser', 'simulated'] as DeviceMode[]) {
@@ -26,5 +26,41 @@ for (const device of ['browser', 'simulated'] as DeviceMode[]) {
       await orderForm(page).locator('[data-field="InsMan"] input').fill('')
       await goTo(page, `/orderDetail/${pr.AGUID}`)
     }
+  })
+}
+
+test('"查看订单" after paying from the orders list shows the order paid', async ({ page }) => {
+  const mobile = await openService(page, '/home')
+  const aguid = await createInspectionOrder(page, mobile)
+  await goTo(page, '/myOrder')
+  const card = shownPage(page).locator(`[data-order="${aguid}"]`)
+  await expect(card.getByTestId('order-status')).toHaveText('待付款')
+  await card.getByRole('button', { name: '去支付' }).click()
+  const pay = shownPage(page)
+  await expect(pay.getByTestId('pay-name')).toHaveText('检测服务')
+  await phone.setWeChat(page, 'success')
+  await pay.getByTestId('pay-wechat').click()
+  await expect(pay.getByTestId('pay-success')).toBeVisible({ timeout: 15_000 })
+  await pay.getByRole('button', { name: '查看订单' }).click()
+  await expect(shownPage(page).locator(`[data-order="${aguid}"]`).getByTestId('order-status')).toHaveText('已付款')
+})
+
+for (const device of ['browser', 'simulated'] as DeviceMode[]) {
+  test(`${device}: back on the orders list after cancelling in the detail shows the order cancelled`, async ({ page }) => {
+    const mobile = await openService(page, '/home', { device })
+    const aguid = await createInspectionOrder(page, mobile)
+    await goTo(page, '/myOrder')
+    const card = shownPage(page).locator(`[data-order="${aguid}"]`)
+    await expect(card.getByTestId('order-status')).toHaveText('待付款')
+    await card.getByTestId('order-open').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/orderDetail/${aguid}`)
+    const detail = page.locator('ion-router-outlet .ion-page').filter({ has: page.locator('ion-title', { hasText: '订单详情' }) })
+    await detail.getByRole('button', { name: '取消' }).click()
+    await answerConfirm(page, '亲，确定取消订单吗？', '确认')
+    await expectToast(page, '取消成功')
+    if (device === 'simulated') await phone.back(page)
+    else await detail.locator('[data-back]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/myOrder')
+    await expect(shownPage(page).locator(`[data-order="${aguid}"]`).getByTestId('order-status')).toHaveText('已取消')
   })
 }

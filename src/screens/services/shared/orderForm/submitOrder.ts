@@ -1,5 +1,6 @@
 import { failureText } from '@/ui/failureText'
 import { NO_DATA, replyText } from '../noData'
+import { markOrdersChanged } from '../ordersChanged'
 import type { UploadProgress } from './progress'
 
 export const UPLOAD_FAILED_MESSAGE = '图片上传失败，请在我的设备清单里重新编辑上传'
@@ -43,6 +44,7 @@ export async function submitOrder(deps: OrderSubmitDeps, record: Record<string, 
   try {
     const aguid = replyText(await deps.send(body))
     if (!aguid) throw { message: NO_DATA }
+    markOrdersChanged()
     deps.notify('提交成功')
     setTimeout(() => deps.done(aguid), 0)
     return true
