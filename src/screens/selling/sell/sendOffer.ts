@@ -5,6 +5,7 @@
 import { DEFAULT_TIMEOUT_MS } from '@/api/http'
 import type { NewProductKey } from '@/api/types'
 import { failureText } from '@/ui/failureText'
+import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
 
 /** A photo upload that has sent nothing and heard no answer for this long counts as failed. */
 export const UPLOAD_STALL_MS = DEFAULT_TIMEOUT_MS
@@ -50,7 +51,7 @@ function withStallLimit(start: (onProgress: (loaded: number, total: number) => v
 }
 
 export type OfferOutcome =
-  /** the record was not made: nothing else was sent */
+  /** the record was not made (or the reply named no key): nothing else was sent */
   | { kind: 'failed'; message: string }
   | { kind: 'published' }
   /** the record stands; a photo did not reach it */
@@ -62,14 +63,13 @@ export type OfferOutcome =
  * photos sent so far, 0 to 1.
  */
 export async function sendOffer(deps: OfferDeps, body: Record<string, unknown>, photos: OfferPhoto[], progress?: (share: number) => void): Promise<OfferOutcome> {
-  let key: NewProductKey
+  let key: string
   try {
-    key = await deps.postProduct(body)
+    // a reply without the key made no record the photos could be put under
+    key = replyValue(await deps.postProduct(body))
   } catch (error) {
-    return { kind: 'failed', message: failureText(error) ?? '' }
+    return { kind: 'failed', message: failureText(error) ?? SUBMIT_FAILED }
   }
-  // a reply without the key made a record the photos cannot be put under
-  if (key === undefined || key === null || key === '') return { kind: 'photosFailed' }
   const shares = photos.map(() => 0)
   const report = () => progress?.(shares.length ? shares.reduce((a, b) => a + b, 0) / shares.length : 1)
   progress?.(0)

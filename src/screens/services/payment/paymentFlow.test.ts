@@ -159,8 +159,17 @@ describe('payment flow', () => {
     empty.api.wxPay.mockResolvedValueOnce('' as never)
     empty.flow.payWithWeChat()
     await vi.advanceTimersByTimeAsync(0)
-    expect(empty.notices).toEqual([NO_DATA])
+    expect(empty.notices).toEqual(['提交失败，请稍后重试'])
     expect(empty.paid).toHaveLength(0)
+    expect(empty.loading.hidden).toBe(1)
+
+    const refused = setup({ ONo: 'EI1', TID: 'EI', OStatus: 0 })
+    await refused.flow.load('A1')
+    refused.api.wxPay.mockResolvedValueOnce({ appid: 'wx1', prepayid: '' } as never)
+    refused.flow.payWithWeChat()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(refused.notices).toEqual(['提交失败，请稍后重试'])
+    expect(refused.paid).toHaveLength(0)
   })
 
   it('polling failures are silent and polling goes on', async () => {

@@ -75,9 +75,13 @@ describe('submitOrder', () => {
     expect(d.log.some((l) => l.startsWith('done'))).toBe(false)
   })
 
-  it('an answer without the order id is a failure, not a payment of nothing', async () => {
-    const d = deps({ send: async () => '' })
+  it.each([
+    ['an empty body', '', '提交失败，请稍后重试'],
+    ['a success envelope without an id', { Results: null, Message: '操作成功' }, '提交失败，请稍后重试'],
+  ])('an answer without the order id (%s) is a failure, not a payment of nothing', async (_name, reply, message) => {
+    const d = deps({ send: async () => reply })
     expect(await submitOrder(d, {}, [])).toBe(false)
-    expect(d.log).toContain('toast:数据获取失败，请联系管理员')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(d.log).toEqual(['show:正在提交...', 'toast:' + message, 'hide'])
   })
 })

@@ -1,5 +1,5 @@
 import { failureText } from '@/ui/failureText'
-import { NO_DATA, replyText } from '../noData'
+import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
 import { markOrdersChanged } from '../ordersChanged'
 import type { UploadProgress } from './progress'
 
@@ -42,14 +42,14 @@ export async function submitOrder(deps: OrderSubmitDeps, record: Record<string, 
     return false
   }
   try {
-    const aguid = replyText(await deps.send(body))
-    if (!aguid) throw { message: NO_DATA }
+    // a reply without the order's id leaves nothing to pay: a failure, and the entries stay
+    const aguid = replyValue(await deps.send(body))
     markOrdersChanged()
     deps.notify('提交成功')
     setTimeout(() => deps.done(aguid), 0)
     return true
   } catch (error) {
-    deps.notify(failureText(error) ?? NO_DATA)
+    deps.notify(failureText(error) ?? SUBMIT_FAILED)
     return false
   } finally {
     deps.loading.hide()
