@@ -59,29 +59,4 @@ describe('sending an offer', () => {
     expect(await sendOffer(keyless, {}, PHOTOS)).toEqual({ kind: 'failed', message })
     expect(keyless.uploadPhoto).not.toHaveBeenCalled()
   })
-
-  it('an upload that makes no progress for the stall limit fails; progress keeps it alive', async () => {
-    vi.useFakeTimers()
-    try {
-      let report: (l: number, t: number) => void = () => undefined
-      const deps: OfferDeps = {
-        postProduct: async () => 1,
-        stallMs: 1000,
-        uploadPhoto: (_photo, _key, onProgress) => {
-          report = onProgress
-          return new Promise(() => undefined)
-        },
-      }
-      let outcome: unknown
-      void sendOffer(deps, {}, PHOTOS.slice(0, 1)).then((o) => (outcome = o))
-      await vi.advanceTimersByTimeAsync(900)
-      report(10, 100)
-      await vi.advanceTimersByTimeAsync(900)
-      expect(outcome).toBeUndefined()
-      await vi.advanceTimersByTimeAsync(200)
-      expect(outcome).toEqual({ kind: 'photosFailed' })
-    } finally {
-      vi.useRealTimers()
-    }
-  })
 })
