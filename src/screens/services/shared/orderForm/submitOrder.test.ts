@@ -32,6 +32,24 @@ afterEach(() => {
 })
 
 describe('submitOrder', () => {
+  it('the progress stays short of full while the bytes are sent and the answer has not come', async () => {
+    let answer: (path: string) => void = () => undefined
+    const d = deps({
+      progress: createUploadProgress(),
+      upload: (_path, _column, onProgress) => {
+        onProgress?.(100, 100)
+        return new Promise<string>((resolve) => (answer = resolve))
+      },
+    })
+    const running = submitOrder(d, { IDFace: 'file:///a.jpg' }, ['IDFace'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(d.progress!.state.active).toBe(true)
+    expect(d.progress!.state.value).toBeLessThan(1)
+    answer('/stored/IDFace')
+    await running
+    expect(d.progress!.state.value).toBe(1)
+  })
+
   it('uploads the given pictures, sends their stored paths, toasts, hides, then resets and moves on the next turn', async () => {
     const d = deps({ progress: createUploadProgress() })
     const ok = await submitOrder(d, { InsMan: '王', IDFace: 'file:///a.jpg', IDBack: '/stored/old', ONamePlate: '' }, ['IDFace'])

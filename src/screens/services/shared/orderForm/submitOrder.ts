@@ -33,6 +33,7 @@ export async function submitOrder(deps: OrderSubmitDeps, record: Record<string, 
     uploads.map(async (key) => {
       if (!deps.upload) throw new Error('this form has no picture uploads')
       body[key] = await deps.upload(String(record[key]), key, deps.progress?.of(key))
+      deps.progress?.answered(key)
     }),
   )
   deps.progress?.end()
