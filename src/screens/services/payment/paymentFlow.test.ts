@@ -122,6 +122,17 @@ describe('payment flow', () => {
     expect(t.loading.hidden).toBe(1)
   })
 
+  it('state 1 whose renewal answers without a number is a failure too', async () => {
+    const t = setup({ ONo: 'PR1', TID: 'PR', OStatus: '1' })
+    await t.flow.load('A1')
+    t.api.refreshOrder.mockResolvedValueOnce({ data: '', status: 200, headers: {} } as never)
+    t.flow.payWithWeChat()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.notices).toEqual(['提交失败，请稍后重试'])
+    expect(t.api.wxPay).not.toHaveBeenCalled()
+    expect(t.flow.order.ONo).toBe('PR1')
+  })
+
   it('WeChat cancelled: its text, no polling; the overlay still goes after 5000 ms', async () => {
     const t = setup({ ONo: 'DT1', TID: 'DT', OStatus: 0 }, { wechat: 'cancel' })
     await t.flow.load('A1')

@@ -3,7 +3,7 @@ import type { ApiCall, ApiResponse, Envelope, NewOrderNumber, OnoParams, OrderRe
 import type { WeChatPayRequest, WeChatPort } from '@/device/bridge/ports'
 import { failureText } from '@/ui/failureText'
 import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
-import { NO_DATA, replyRecord, replyText } from '../shared/noData'
+import { NO_DATA, replyRecord } from '../shared/noData'
 import { orderStatus, statusCode } from '../shared/orderStatus'
 
 export const POLL_INTERVAL_MS = 3000
@@ -112,8 +112,8 @@ export function createPaymentFlow(deps: PaymentDeps) {
 
   async function renewNumber(): Promise<string> {
     const reply = await deps.api.refreshOrder({ params: ref_() })
-    const number = replyText(reply.data)
-    if (!number) throw { message: NO_DATA }
+    // an answer without the new number leaves nothing to pay under
+    const number = replyValue(reply.data)
     order.ONo = number
     return number
   }
