@@ -25,5 +25,7 @@ describe('replyValue', () => {
   it('reads one field of the body', () => {
     expect(replyValue({ prepayid: 'wx201' }, (a) => a.prepayid)).toBe('wx201')
     expect(() => replyValue({ prepayid: '' }, (a) => a.prepayid)).toThrow(expect.objectContaining({ message: SUBMIT_FAILED }))
+    // no body at all never reaches the field reader
+    expect(() => replyValue(null as { prepayid?: string } | null, (a) => a.prepayid)).toThrow(expect.objectContaining({ message: SUBMIT_FAILED }))
   })
 })

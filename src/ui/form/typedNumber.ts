@@ -7,16 +7,18 @@
  *   field.value = typedNumber(input.value)   // '' stays ''
  */
 
-const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+const PLAIN_DECIMAL = /^[+-]?(\d*)(?:\.(\d*))?$/
 
-/** The sign, the digits without leading zeros and the fraction without trailing zeros; undefined when not plain decimal. */
+/**
+ * The digits without leading zeros and the fraction without trailing zeros; undefined when
+ * not plain decimal. (The sign needs no comparing: `Number` keeps it.)
+ */
 function canonical(text: string): string | undefined {
   const m = PLAIN_DECIMAL.exec(text)
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined
-  const whole = m[2].replace(/^0+/, '') || '0'
-  const fraction = (m[3] ?? '').replace(/0+$/, '')
-  const digits = fraction ? whole + '.' + fraction : whole
-  return digits === '0' || m[1] !== '-' ? digits : '-' + digits
+  if (!m || (m[1] === '' && !m[2])) return undefined
+  const whole = m[1].replace(/^0+/, '') || '0'
+  const fraction = (m[2] ?? '').replace(/0+$/, '')
+  return fraction ? whole + '.' + fraction : whole
 }
 
 /** The number written by `text` when it is plain decimal and the number keeps every digit; undefined otherwise. */
