@@ -58,14 +58,16 @@ test('sell: a refused photo shows the photo message; the record stays and the fo
   expect(mine).toBe(1)
 })
 
-test('sell: a record answered with an empty body cannot take photos: the photo message, and the form resets', async ({ page }) => {
+test('sell: a record answered with an empty body is a failure: the submit message, the form kept, nothing uploaded', async ({ page }) => {
   await filledOffer(page)
+  const typeChosen = await rowInput(page, 'equipmentType').inputValue()
   await injectFault(page, { path: POST_PRODUCT, method: 'POST', status: 200, body: '', times: 1 })
   let uploads = 0
   page.on('request', (r) => void (r.url().includes('/TRVUpByte/PutFile') && (uploads += 1)))
   await page.getByTestId('sell-submit').click()
-  await expect(toast(page)).toHaveText('图片上传失败，请在我的设备清单里重新编辑上传')
-  await expect(rowInput(page, 'equipmentType')).toHaveValue('')
+  await expect(toast(page)).toHaveText('提交失败，请稍后重试')
+  expect(typeChosen).not.toBe('')
+  await expect(rowInput(page, 'equipmentType')).toHaveValue(typeChosen)
   await expect(page.locator('ion-loading')).toHaveCount(0)
   expect(uploads).toBe(0)
 })

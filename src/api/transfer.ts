@@ -1,24 +1,55 @@
 import { AxiosError } from 'axios'
-import type { UploadRequest, UploadResult } from '@/device/bridge/ports'
+import type { UploadError, UploadRequest, UploadResult } from '@/device/bridge/ports'
 import { TRANSFER_ERROR, uploadError } from '@/device/bridge/transfer-errors'
 import type { ApiContext } from './context'
+import { DEFAULT_TIMEOUT_MS, FAILURE_TEXT } from './http'
+import { withStallLimit } from './stallLimit'
+
+/** An upload that has sent nothing more and heard no answer for this long has failed. */
+export const UPLOAD_STALL_MS = DEFAULT_TIMEOUT_MS
+
+/** The error of an upload given up for want of progress or answer; it carries its message. */
+export type StalledUpload = UploadError & { stalled: true; message: string }
+
+export function isStalled(error: unknown): error is StalledUpload {
+  return !!error && typeof error === 'object' && (error as Partial<StalledUpload>).stalled === true
+}
 
 /**
  * One multipart upload. Inside the phone's native shell the file-transfer plugin sends it;
  * elsewhere (desktop browser, simulated phone) the path is a blob:/data: address that is
  * read into a Blob and posted with the HTTP client, with the same parts and headers.
- * Either way it rejects with an `UploadError`.
+ * Either way it rejects with an `UploadError`; one that makes no progress and gets no
+ * answer for `stallMs` rejects with a `StalledUpload`.
  */
-export function uploadFile(ctx: ApiContext, req: UploadRequest): Promise<UploadResult> {
+export function uploadFile(ctx: ApiContext, req: UploadRequest, stallMs = UPLOAD_STALL_MS): Promise<UploadResult> {
+  return withStallLimit(
+    stallMs,
+    (alive, signal) => {
+      const watched: UploadRequest = {
+        ...req,
+        onProgress: (loaded, total) => {
+          alive()
+          req.onProgress?.(loaded, total)
+        },
+      }
+      return transfer(ctx, watched, signal)
+    },
+    (): StalledUpload => ({ ...uploadError(TRANSFER_ERROR.connection, req), stalled: true, message: FAILURE_TEXT.noReply }),
+  )
+}
+
+function transfer(ctx: ApiContext, req: UploadRequest, signal: AbortSignal): Promise<UploadResult> {
   if (ctx.bridge.kind === 'capacitor') {
     const port = ctx.bridge.fileTransfer
     if (!port) return Promise.reject(uploadError(TRANSFER_ERROR.connection, req))
+    // the plugin cannot be stopped: its late outcome is ignored
     return port.upload(req)
   }
-  return uploadThroughHttp(ctx, req)
+  return uploadThroughHttp(ctx, req, signal)
 }
 
-async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest): Promise<UploadResult> {
+async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest, signal: AbortSignal): Promise<UploadResult> {
   let file: Blob
   try {
     file = await ctx.fetchBlob(req.filePath)
@@ -36,6 +67,7 @@ async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest): Promise<U
       headers: { ...req.headers },
       responseType: 'text',
       conventions: false,
+      signal,
       onUploadProgress: (event) => req.onProgress?.(event.loaded, event.total ?? 0),
     })
     return { responseCode: reply.status, response: textOf(reply.data), bytesSent: file.size }

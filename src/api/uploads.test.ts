@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadError, UploadRequest, UploadResult } from '@/device/bridge/ports'
 import { json, parseMultipart, startRecordingServer, text, type RecordingServer } from './testing/recordingServer'
 import { buildApi, type FakeBridge } from './testing/testApi'
@@ -174,6 +174,25 @@ describe('uploads inside the phone (file-transfer plugin)', () => {
     const bare = phone(() => Promise.reject({ ...error, body: '{"error":"Payload Too Large","statusCode":413}' }))
     await expect(buildApi(server, { bridge: bare.bridge }).api.postFileNew('file:///a/b.jpg')).rejects.toEqual({ message: '图片上传失败，请联系管理员' })
     await expect(api.imgUpload('file:///a/avatar.photo.jpg')).rejects.toBe(error)
+  })
+
+  it('a transfer with no progress and no answer for 30 s fails with the no-reply message, whatever the operation', async () => {
+    vi.useFakeTimers()
+    try {
+      const { bridge } = phone(() => new Promise(() => undefined))
+      const { api } = buildApi(server, { bridge })
+      const outcomes = [
+        api.putPhoto('file:///a/b.jpg'),
+        api.postProductImagesFixed('file:///a/b.jpg', { params: { id: 'PIMG1', keyValue: 1 } }),
+        api.postFileNew('file:///a/b.jpg'),
+        api.imgUpload('file:///a/b.jpg'),
+      ].map((p) => p.then(() => 'resolved', (e: unknown) => (e as { message?: unknown }).message))
+      await vi.advanceTimersByTimeAsync(29_999)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await Promise.all(outcomes)).toEqual(Array(4).fill('服务器无响应，请检查你的网络设置'))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import type { UploadError, UploadRequest } from '@/device/bridge/ports'
 import { accessToken, type ApiContext } from './context'
 import { envelopeMessage, failedBody } from './http'
-import { uploadFile } from './transfer'
+import { isStalled, uploadFile } from './transfer'
 import type { FileNewParams, ProductImageParams, PutPhotoParams, UploadCall, UploadOutcome } from './types'
 
 /**
@@ -43,6 +43,11 @@ export function unquote(reply: string): string {
   return reply.slice(1, -1)
 }
 
+/** The failure of a refused upload: the stall's own message, or the one `refused` makes of the reply text. */
+function failure(refused: (body: string) => string): (error: unknown) => Promise<never> {
+  return (error) => Promise.reject({ message: isStalled(error) ? error.message : refused(bodyOf(error)) })
+}
+
 function bodyOf(error: unknown): string {
   const body = error && typeof error === 'object' ? (error as Partial<UploadError>).body : undefined
   return typeof body === 'string' ? body : ''
@@ -78,7 +83,7 @@ export function createUploadOperations(ctx: ApiContext) {
       const params = fields({ ID: call?.params?.ID, KeyValue: ctx.getUserInfo().username })
       return uploadFile(ctx, request('/BPMAPI/api/TRVUpByte/PutFile', filePath, 'LocalFileName', fileNameOf(filePath), params, call)).then(
         () => undefined,
-        (error: unknown) => Promise.reject({ message: failureText(bodyOf(error)) }),
+        failure(failureText),
       )
     },
 
@@ -87,7 +92,7 @@ export function createUploadOperations(ctx: ApiContext) {
       const params = fields({ ID: call?.params?.id, KeyValue: call?.params?.keyValue })
       return uploadFile(ctx, request('/BPMAPI/api/TRVUpByte/PutFile', filePath, 'LocalFileName', fileNameOf(filePath), params, call)).then(
         (result) => ({ responseCode: result.responseCode, response: result.response, bytesSent: result.bytesSent }),
-        (error: unknown) => Promise.reject({ message: envelopeMessage(failedBody(bodyOf(error))) ?? UPLOAD_FAILED }),
+        failure((body) => envelopeMessage(failedBody(body)) ?? UPLOAD_FAILED),
       )
     },
 
@@ -97,11 +102,11 @@ export function createUploadOperations(ctx: ApiContext) {
       const params = fields({ TID: p.TID, Extension: p.Extension ?? 'jpg', Column: p.Column, KeyValue: p.KeyValue })
       return uploadFile(ctx, request('/BPMAPI/api/TRVUpByte/PostFileNew', filePath, 'LocalFileName', fileNameOf(filePath), params, call)).then(
         (result) => unquote(result.response),
-        (error: unknown) => Promise.reject({ message: failureText(bodyOf(error)) }),
+        failure(failureText),
       )
     },
 
-    /** The avatar. Fails with the file-transfer error itself. */
+    /** The avatar. Fails with the file-transfer error itself (a stalled one also carries its `message`). */
     imgUpload(filePath: string, call?: UploadCall<unknown>): Promise<void> {
       return uploadFile(ctx, request('/BPMAPI/api/UserM/ImgUpload', filePath, 'fieldNameHere', baseNameOf(filePath), {}, call)).then(() => undefined)
     },

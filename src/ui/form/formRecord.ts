@@ -28,7 +28,9 @@ export function buildFormRecord(name: string, descriptors: FieldDescriptors): Fo
   for (const key of Object.keys(form)) {
     const field = form[key]
     if (field.type === 'custom' || field.type === 'password' || field.type === 'radio') continue
-    state.register(key, { value: () => field.value, rules: () => field.rules, shown: () => field.visible })
+    // a number input also refuses text it could not read as the number typed
+    const rules = field.type === 'number' ? () => ({ ...field.rules, verifyNumber: true }) : () => field.rules
+    state.register(key, { value: () => field.value, rules, shown: () => field.visible })
   }
   return { form, state }
 }

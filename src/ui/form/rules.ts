@@ -83,11 +83,14 @@ export interface InputRules {
   verifyPositiveDecimal?: boolean
   /** the name of another input of the same form whose current text this value must equal */
   verifyEqualTo?: string
+  /** a number input: the value is a number (text left in it did not read as the number typed) */
+  verifyNumber?: boolean
 }
 
 /** The names under which a failed rule is reported (and worded). */
 export type RuleName =
   | 'required'
+  | 'verifyNumber'
   | 'maxLength'
   | 'verifyMobile'
   | 'verifyIdCard'
@@ -98,6 +101,7 @@ export type RuleName =
 /** One message per rule, shown under the input by `ValidationMessage`. */
 export const RULE_MESSAGES: Readonly<Record<RuleName, string>> = Object.freeze({
   required: '此项为必填项',
+  verifyNumber: '数字位数过多或格式不正确',
   maxLength: '内容超出长度限制',
   verifyMobile: '请输入正确的手机号码',
   verifyIdCard: '请输入正确的身份证号码',
@@ -123,6 +127,7 @@ export function isMissing(value: unknown): boolean {
 /** The order in which failed rules are reported: the first failing one is the one shown. */
 export const RULE_ORDER: readonly RuleName[] = [
   'required',
+  'verifyNumber',
   'maxLength',
   'verifyMobile',
   'verifyIdCard',
@@ -138,6 +143,7 @@ export const RULE_ORDER: readonly RuleName[] = [
 export function ruleFails(value: unknown, rules: InputRules, equalTo?: unknown): RuleName[] {
   const failed = new Set<RuleName>()
   if (rules.required && isMissing(value)) failed.add('required')
+  if (rules.verifyNumber && !isEmptyValue(value) && !(typeof value === 'number' && Number.isFinite(value))) failed.add('verifyNumber')
   if (typeof rules.maxLength === 'number' && typeof value === 'string' && value.length > rules.maxLength) failed.add('maxLength')
   if ((rules.verifyMobile || rules.cellphone) && !isMobile(value)) failed.add('verifyMobile')
   if ((rules.verifyIdCard || rules.idCard) && !isIdCard(value)) failed.add('verifyIdCard')

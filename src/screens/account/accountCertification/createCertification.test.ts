@@ -106,7 +106,7 @@ describe('certification', () => {
     expect(t.c.view.state).toBe('0')
   })
 
-  it('uploads a photo under its key with the progress in the caption, then shows it from its local path', async () => {
+  it('uploads a photo under its key with the progress in the caption (99% until the answer), then shows it from its local path', async () => {
     const t = build({
       putPhoto: async (onProgress) => {
         onProgress(1, 3)
@@ -119,7 +119,7 @@ describe('certification', () => {
       ['show', '正在上传...'],
       ['put', 'file:///p.jpg', ID_BACK],
       ['caption', '正在上传...33%'],
-      ['caption', '正在上传...100%'],
+      ['caption', '正在上传...99%'],
       'hide',
       ['toast', '上传成功'],
     ])

@@ -7,8 +7,10 @@ import { areaPickerView } from '@/ui/pickerView'
 import { appFeedback } from '../shared/busy'
 import { AVATAR_UPLOAD_FAILED, createPersonalInfo } from './createPersonalInfo'
 
-/** The server's own words for a refused avatar, when its reply carries them. */
+/** The server's own words for a refused avatar, when its reply carries them (or the upload's, when it got no answer). */
 function avatarFailure(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
+  if (typeof message === 'string' && message) return message
   const body = error && typeof error === 'object' ? (error as { body?: unknown }).body : undefined
   return (typeof body === 'string' ? envelopeMessage(failedBody(body)) : undefined) ?? AVATAR_UPLOAD_FAILED
 }

@@ -3,9 +3,12 @@ import type { Feedback } from './busy'
 export const UPLOADING = '正在上传...'
 export const UPLOADED = '上传成功'
 
-/** "正在上传..." followed by the whole percentage done and "%". */
+/**
+ * "正在上传..." followed by the whole percentage done and "%". The bytes sent are not the
+ * end of an upload, the server's answer is: until it comes the text stops at 99%.
+ */
 export function uploadingText(loaded: number, total: number): string {
-  const percent = total > 0 ? Math.round((Math.min(loaded, total) / total) * 100) : 0
+  const percent = total > 0 ? Math.min(99, Math.floor((Math.min(loaded, total) / total) * 100)) : 0
   return UPLOADING + percent + '%'
 }
 

@@ -24,10 +24,11 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
   /** a new popup is built for every opening */
   const instance = ref(0)
   const contactName = ref('')
-  const contactWay = ref('')
+  /** the number typed, or text that did not read as one (refused by its rules) */
+  const contactWay = ref<number | string>('')
   const form = createFormState('postInform')
   form.field('contactName', contactName, { required: true })
-  form.field('contactWay', contactWay, { required: true, verifyMobile: true })
+  form.field('contactWay', contactWay, { required: true, verifyNumber: true, verifyMobile: true })
   // the back button closes the popup as "取消" does
   useBackLayer(open, () => (open.value = false))
 

@@ -100,6 +100,15 @@ describe('equipment list refresh', () => {
     expect([s.params.ratedLoad.min, s.params.ratedLoad.max, s.params.hours.min, s.params.hours.max]).toEqual([0, 10, 0, 10000])
   })
 
+  it('reset clears a brand chosen under the default type, and folds its grid', async () => {
+    const { s } = build({ answers: [] })
+    s.filter.chooseBrand({ value: '1_0108', text: '三一', parentValue: '1' })
+    s.params.brand.more = true
+    s.filter.reset()
+    await flushPromises()
+    expect(s.params.brand).toMatchObject({ value: null, more: false })
+  })
+
   it('dropping a chip or all of them changes the query and asks for page 1 again', () => {
     const { s, calls } = build({ answers: [] })
     s.filter.chooseProvince({ value: '44', text: '广东' })

@@ -135,6 +135,9 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
     },
     reset() {
       params.equipmentType.value = { ...DEFAULT_TYPE }
+      // the type may already be the default, which the type watch does not hear
+      params.brand.value = null
+      params.brand.more = false
       params.province.value = null
       params.province.more = false
       RANGE_KEYS.forEach((k) => resetRange(params[k]))

@@ -41,40 +41,22 @@ describe('sending an offer', () => {
     expect(deps.uploadPhoto).not.toHaveBeenCalled()
   })
 
-  it('the first failed photo ends the wait, the others still running; a record without a key sends no photo', async () => {
+  it('the first failed photo ends the wait, the others still running', async () => {
     const never = new Promise(() => undefined)
     const deps: OfferDeps = {
       postProduct: async () => 7,
       uploadPhoto: vi.fn((photo) => (photo.key === 'PIMG3' ? Promise.reject({ message: 'x' }) : never)),
     }
     expect(await sendOffer(deps, {}, PHOTOS)).toEqual({ kind: 'photosFailed' })
-    const keyless: OfferDeps = { postProduct: async () => '', uploadPhoto: vi.fn() }
-    expect(await sendOffer(keyless, {}, PHOTOS)).toEqual({ kind: 'photosFailed' })
-    expect(keyless.uploadPhoto).not.toHaveBeenCalled()
   })
 
-  it('an upload that makes no progress for the stall limit fails; progress keeps it alive', async () => {
-    vi.useFakeTimers()
-    try {
-      let report: (l: number, t: number) => void = () => undefined
-      const deps: OfferDeps = {
-        postProduct: async () => 1,
-        stallMs: 1000,
-        uploadPhoto: (_photo, _key, onProgress) => {
-          report = onProgress
-          return new Promise(() => undefined)
-        },
-      }
-      let outcome: unknown
-      void sendOffer(deps, {}, PHOTOS.slice(0, 1)).then((o) => (outcome = o))
-      await vi.advanceTimersByTimeAsync(900)
-      report(10, 100)
-      await vi.advanceTimersByTimeAsync(900)
-      expect(outcome).toBeUndefined()
-      await vi.advanceTimersByTimeAsync(200)
-      expect(outcome).toEqual({ kind: 'photosFailed' })
-    } finally {
-      vi.useRealTimers()
-    }
+  it.each([
+    ['an empty body', '', '提交失败，请稍后重试'],
+    ['an envelope without a key', { Results: null }, '提交失败，请稍后重试'],
+    ['a success envelope without a key', { Results: null, Message: '操作成功' }, '提交失败，请稍后重试'],
+  ])('a record reply without its key (%s) is a failure that sends no photo', async (_name, reply, message) => {
+    const keyless: OfferDeps = { postProduct: async () => reply as never, uploadPhoto: vi.fn() }
+    expect(await sendOffer(keyless, {}, PHOTOS)).toEqual({ kind: 'failed', message })
+    expect(keyless.uploadPhoto).not.toHaveBeenCalled()
   })
 })

@@ -2,12 +2,10 @@
  * Sending an offer: the machine record first, then its photos, all at once, under the key
  * the server gave the record.
  */
-import { DEFAULT_TIMEOUT_MS } from '@/api/http'
 import type { NewProductKey } from '@/api/types'
 import { failureText } from '@/ui/failureText'
+import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
 
-/** A photo upload that has sent nothing and heard no answer for this long counts as failed. */
-export const UPLOAD_STALL_MS = DEFAULT_TIMEOUT_MS
 /** How much of an upload its bytes count for until the server has answered. */
 const SENT_SHARE = 0.9
 
@@ -25,58 +23,36 @@ export interface OfferPhoto {
 
 export interface OfferDeps {
   postProduct(body: Record<string, unknown>): Promise<NewProductKey>
+  /** the API client's upload, which gives up on a transfer that neither moves nor answers */
   uploadPhoto(photo: OfferPhoto, productKey: NewProductKey, onProgress: (loaded: number, total: number) => void): Promise<unknown>
-  /** default UPLOAD_STALL_MS */
-  stallMs?: number
-}
-
-/** The upload, failed once it has made no progress for `ms` (uploads have no time limit of their own). */
-function withStallLimit(start: (onProgress: (loaded: number, total: number) => void) => Promise<unknown>, ms: number, progress: (loaded: number, total: number) => void): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const arm = () => {
-      if (timer !== undefined) clearTimeout(timer)
-      timer = setTimeout(() => reject(new Error('stalled')), ms)
-    }
-    arm()
-    start((loaded, total) => {
-      arm()
-      progress(loaded, total)
-    }).then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (error: unknown) => (clearTimeout(timer), reject(error)),
-    )
-  })
 }
 
 export type OfferOutcome =
-  /** the record was not made: nothing else was sent */
+  /** the record was not made (or the reply named no key): nothing else was sent */
   | { kind: 'failed'; message: string }
   | { kind: 'published' }
   /** the record stands; a photo did not reach it */
   | { kind: 'photosFailed' }
 
 /**
- * Sends the record, then every photo in parallel. Resolves as soon as one upload fails or
- * stalls (the others are not waited for) or when all have arrived. `progress` hears the share of the
+ * Sends the record, then every photo in parallel. Resolves as soon as one upload fails (the others are not waited for) or when all have arrived. `progress` hears the share of the
  * photos sent so far, 0 to 1.
  */
 export async function sendOffer(deps: OfferDeps, body: Record<string, unknown>, photos: OfferPhoto[], progress?: (share: number) => void): Promise<OfferOutcome> {
-  let key: NewProductKey
+  let key: string
   try {
-    key = await deps.postProduct(body)
+    // a reply without the key made no record the photos could be put under
+    key = replyValue(await deps.postProduct(body))
   } catch (error) {
-    return { kind: 'failed', message: failureText(error) ?? '' }
+    return { kind: 'failed', message: failureText(error) ?? SUBMIT_FAILED }
   }
-  // a reply without the key made a record the photos cannot be put under
-  if (key === undefined || key === null || key === '') return { kind: 'photosFailed' }
   const shares = photos.map(() => 0)
   const report = () => progress?.(shares.length ? shares.reduce((a, b) => a + b, 0) / shares.length : 1)
   progress?.(0)
   try {
     await Promise.all(
       photos.map((photo, i) =>
-        withStallLimit((onProgress) => deps.uploadPhoto(photo, key, onProgress), deps.stallMs ?? UPLOAD_STALL_MS, (loaded, total) => {
+        deps.uploadPhoto(photo, key, (loaded, total) => {
           // the bytes sent are most of an upload; its answer is the rest
           if (total > 0) shares[i] = SENT_SHARE * Math.min(1, loaded / total)
           report()

@@ -32,7 +32,7 @@ describe('computePremium', () => {
     expect(computePremium(price, all)).toEqual({ error: '请输入设备价格' })
   })
 
-  it.each([['-5'], [-5], ['abc'], ['1.2.3'], ['1e3'], ['5万']])('a malformed price %j is refused', (price) => {
+  it.each([['-5'], [-5], ['abc'], ['1.2.3'], ['1e3'], ['5万'], ['99999999999999999999'], [1e21], ['99999999999999']])('a malformed price %j is refused', (price) => {
     expect(computePremium(price, all)).toEqual({ error: '您填写的设备价格格式不正确' })
   })
 })

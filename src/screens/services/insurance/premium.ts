@@ -1,5 +1,6 @@
 import { roundHalfUp } from '@/ui/filters'
 import { isPositiveNumber } from '@/ui/form/rules'
+import { exactNumber } from '@/ui/form/typedNumber'
 
 /** The covers ticked on the comprehensive-insurance calculator. */
 export interface PremiumFlags {
@@ -38,7 +39,9 @@ export function computePremium(price: string | number | null | undefined, flags:
   const text = priceText(price)
   if (text === '' || (/^[\d.]+$/.test(text) && Number(text) === 0)) return { error: PRICE_MISSING }
   if (!isPositiveNumber(text)) return { error: PRICE_MALFORMED }
-  const value = Number(text)
+  // a price with more digits than a number keeps cannot give an exact premium
+  const value = exactNumber(text)
+  if (value === undefined) return { error: PRICE_MALFORMED }
   let sum = 0
   if (flags.zx) sum += RATES.zx * value
   if (flags.qdx) sum += RATES.qdx * value
@@ -46,5 +49,8 @@ export function computePremium(price: string | number | null | undefined, flags:
   if (flags.zrx1) sum += LIABILITY.zrx1
   else if (flags.zrx2) sum += LIABILITY.zrx2
   else if (flags.zrx3) sum += LIABILITY.zrx3
-  return { text: String(roundHalfUp(sum * 10000, 2)) + ' 元' }
+  const yuan = roundHalfUp(sum * 10000, 2)
+  // beyond this the cents are no longer kept; the amount would be shown wrong
+  if (!(Math.abs(yuan) * 100 <= Number.MAX_SAFE_INTEGER)) return { error: PRICE_MALFORMED }
+  return { text: String(yuan) + ' 元' }
 }

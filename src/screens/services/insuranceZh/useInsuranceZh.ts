@@ -12,9 +12,9 @@ const LIABILITIES = ['zrx1', 'zrx2', 'zrx3'] as const
 /** The enquiry form "我要买保险" and the premium calculator of the comprehensive-insurance page. */
 export function useInsuranceZh() {
   const form = createFormState('insuranceZhForm')
-  const fields = reactive({ CustName: '', CustMobile: '' as number | '' })
+  const fields = reactive({ CustName: '', CustMobile: '' as number | string })
   form.field('CustName', () => fields.CustName, { required: true })
-  form.field('CustMobile', () => fields.CustMobile, { required: true, verifyMobile: true })
+  form.field('CustMobile', () => fields.CustMobile, { required: true, verifyNumber: true, verifyMobile: true })
 
   async function send(): Promise<void> {
     frameworkLoading.show({ message: '正在提交...' })
@@ -37,7 +37,8 @@ export function useInsuranceZh() {
 
   const submit = (): void => void form.submit(() => void send())
 
-  const coverage = ref<number | ''>('')
+  /** the price as typed: the calculator reads it itself */
+  const coverage = ref('')
   const flags = reactive<PremiumFlags>({ zx: false, qdx: false, zjzrx: false, zrx1: false, zrx2: false, zrx3: false })
   const premium = ref<number | string>(0)
 

@@ -6,6 +6,7 @@ import { useContentGate } from '@/ui/gate'
 import { endRound, type RoundEvent } from '@/ui/lists'
 import { replyRecord } from '../shared/noData'
 import { toastFailure } from '../shared/notify'
+import { useOrdersFreshness } from '../shared/ordersChanged'
 import { useOrderCommands } from '../shared/useOrderCommands'
 
 /** One order behind the gate; pull to refresh reloads it and keeps the old values on failure. */
@@ -14,6 +15,7 @@ export function useOrderDetail(props: { id: string }) {
   const order = ref<Partial<OrderRecord>>({})
 
   async function fetchOrder(): Promise<void> {
+    freshness.loaded()
     const reply = await api.getMyOrderDetail({ params: { aguid: props.id } })
     // an answer without a record shows an empty order (no values, no actions)
     order.value = replyRecord(reply.data) ?? {}
@@ -38,6 +40,8 @@ export function useOrderDetail(props: { id: string }) {
     }
   }
 
+  // the order paid or changed on a later screen: fetched again when this one shows again
+  const freshness = useOrdersFreshness(() => refresh())
   const commands = useOrderCommands(() => refresh())
   return { order, viewIntercept, refresh, run: commands.run }
 }

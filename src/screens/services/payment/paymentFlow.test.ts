@@ -121,6 +121,17 @@ describe('payment flow', () => {
     expect(t.loading.hidden).toBe(1)
   })
 
+  it('state 1 whose renewal answers without a number is a failure too', async () => {
+    const t = setup({ ONo: 'PR1', TID: 'PR', OStatus: '1' })
+    await t.flow.load('A1')
+    t.api.refreshOrder.mockResolvedValueOnce({ data: '', status: 200, headers: {} } as never)
+    t.flow.payWithWeChat()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.notices).toEqual(['提交失败，请稍后重试'])
+    expect(t.api.wxPay).not.toHaveBeenCalled()
+    expect(t.flow.order.ONo).toBe('PR1')
+  })
+
   it('WeChat cancelled: its text, no polling; the overlay still goes after 5000 ms', async () => {
     const t = setup({ ONo: 'DT1', TID: 'DT', OStatus: 0 }, { wechat: 'cancel' })
     await t.flow.load('A1')
@@ -158,8 +169,17 @@ describe('payment flow', () => {
     empty.api.wxPay.mockResolvedValueOnce('' as never)
     empty.flow.payWithWeChat()
     await vi.advanceTimersByTimeAsync(0)
-    expect(empty.notices).toEqual(['数据获取失败，请联系管理员'])
+    expect(empty.notices).toEqual(['提交失败，请稍后重试'])
     expect(empty.paid).toHaveLength(0)
+    expect(empty.loading.hidden).toBe(1)
+
+    const refused = setup({ ONo: 'EI1', TID: 'EI', OStatus: 0 })
+    await refused.flow.load('A1')
+    refused.api.wxPay.mockResolvedValueOnce({ appid: 'wx1', prepayid: '' } as never)
+    refused.flow.payWithWeChat()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(refused.notices).toEqual(['提交失败，请稍后重试'])
+    expect(refused.paid).toHaveLength(0)
   })
 
   it('polling failures are silent and polling goes on', async () => {

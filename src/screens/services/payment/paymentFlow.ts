@@ -2,7 +2,8 @@ import { reactive, ref } from 'vue'
 import type { ApiCall, ApiResponse, Envelope, NewOrderNumber, OnoParams, OrderRecord, OrderRefParams, OrderStatusReply, WxPrepay } from '@/api/types'
 import type { WeChatPayRequest, WeChatPort } from '@/device/bridge/ports'
 import { failureText } from '@/ui/failureText'
-import { NO_DATA, replyRecord, replyText } from '../shared/noData'
+import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
+import { NO_DATA, replyRecord } from '../shared/noData'
 import { orderStatus, statusCode } from '../shared/orderStatus'
 
 export const POLL_INTERVAL_MS = 3000
@@ -81,11 +82,18 @@ export function createPaymentFlow(deps: PaymentDeps) {
   /** Hands the pay server's answer to WeChat; WeChat's success only starts the polling. */
   function handOver(answer: WxPrepay | undefined): void {
     const wechat = deps.wechat()
-    if (!answer || typeof answer !== 'object' || !replyText(answer.prepayid) || !wechat) {
+    const refused = (message: string) => {
       deps.loading.hide()
-      deps.notify(wechat ? NO_DATA : NOT_ON_PHONE)
-      return
+      deps.notify(message)
     }
+    if (!wechat) return refused(NOT_ON_PHONE)
+    // an answer without its prepayment id cannot be paid: the pay server's words, or the failure's
+    try {
+      replyValue(typeof answer === 'object' ? answer : undefined, (a) => a.prepayid)
+    } catch (error) {
+      return refused(failureText(error) ?? SUBMIT_FAILED)
+    }
+    if (!answer) return
     later(() => deps.loading.hide(), WECHAT_OVERLAY_MS)
     wechat.pay(request(answer)).then(
       () => {
@@ -104,8 +112,8 @@ export function createPaymentFlow(deps: PaymentDeps) {
 
   async function renewNumber(): Promise<string> {
     const reply = await deps.api.refreshOrder({ params: ref_() })
-    const number = replyText(reply.data)
-    if (!number) throw { message: NO_DATA }
+    // an answer without the new number leaves nothing to pay under
+    const number = replyValue(reply.data)
     order.ONo = number
     return number
   }

@@ -1,4 +1,4 @@
-import { onScopeDispose } from 'vue'
+import { onScopeDispose, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { api } from '@/api'
 import { bridge } from '@/device/bridge'
@@ -7,6 +7,7 @@ import { useViewLifecycle } from '@/frame/lifecycle'
 import { useContentGate } from '@/ui/gate'
 import { useKeptModal } from '../shared/keptModal'
 import { toast } from '../shared/notify'
+import { markOrdersChanged } from '../shared/ordersChanged'
 import { serviceSettings } from '../shared/settings'
 import OfflinePayment from './OfflinePayment.vue'
 import { offersOfflinePayment } from './offline'
@@ -25,6 +26,10 @@ export function usePayment(props: { id: string; productId?: string }) {
     merchantId: serviceSettings.wxMerchantId,
   })
   const offlineModal = useKeptModal(OfflinePayment)
+  // the order is paid now: a kept orders list shows it so when entered again
+  watch(flow.paySuccess, (paid) => {
+    if (paid) markOrdersChanged()
+  })
 
   async function viewIntercept(): Promise<void> {
     const outcome = await flow.load(props.id)

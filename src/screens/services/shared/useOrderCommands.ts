@@ -6,6 +6,7 @@ import { contactService } from '@/ui/contact'
 import { jAlert } from '@/ui/jAlert'
 import { jLoading } from '@/ui/jLoading'
 import { toast, toastFailure } from './notify'
+import { markOrdersChanged } from './ordersChanged'
 import type { OrderAction } from './orderActions'
 import { serviceSettings } from './settings'
 
@@ -26,6 +27,7 @@ export function useOrderCommands(refresh: () => unknown) {
     try {
       await run()
       jLoading.hide()
+      markOrdersChanged()
       void refresh()
       toast(done)
     } catch (error) {

@@ -32,6 +32,24 @@ afterEach(() => {
 })
 
 describe('submitOrder', () => {
+  it('the progress stays short of full while the bytes are sent and the answer has not come', async () => {
+    let answer: (path: string) => void = () => undefined
+    const d = deps({
+      progress: createUploadProgress(),
+      upload: (_path, _column, onProgress) => {
+        onProgress?.(100, 100)
+        return new Promise<string>((resolve) => (answer = resolve))
+      },
+    })
+    const running = submitOrder(d, { IDFace: 'file:///a.jpg' }, ['IDFace'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(d.progress!.state.active).toBe(true)
+    expect(d.progress!.state.value).toBeLessThan(1)
+    answer('/stored/IDFace')
+    await running
+    expect(d.progress!.state.value).toBe(1)
+  })
+
   it('uploads the given pictures, sends their stored paths, toasts, hides, then resets and moves on the next turn', async () => {
     const d = deps({ progress: createUploadProgress() })
     const ok = await submitOrder(d, { InsMan: '王', IDFace: 'file:///a.jpg', IDBack: '/stored/old', ONamePlate: '' }, ['IDFace'])
@@ -75,9 +93,13 @@ describe('submitOrder', () => {
     expect(d.log.some((l) => l.startsWith('done'))).toBe(false)
   })
 
-  it('an answer without the order id is a failure, not a payment of nothing', async () => {
-    const d = deps({ send: async () => '' })
+  it.each([
+    ['an empty body', '', '提交失败，请稍后重试'],
+    ['a success envelope without an id', { Results: null, Message: '操作成功' }, '提交失败，请稍后重试'],
+  ])('an answer without the order id (%s) is a failure, not a payment of nothing', async (_name, reply, message) => {
+    const d = deps({ send: async () => reply })
     expect(await submitOrder(d, {}, [])).toBe(false)
-    expect(d.log).toContain('toast:数据获取失败，请联系管理员')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(d.log).toEqual(['show:正在提交...', 'toast:' + message, 'hide'])
   })
 })

@@ -1,5 +1,6 @@
 import { failureText } from '@/ui/failureText'
-import { NO_DATA, replyText } from '../noData'
+import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
+import { markOrdersChanged } from '../ordersChanged'
 import type { UploadProgress } from './progress'
 
 export const UPLOAD_FAILED_MESSAGE = '图片上传失败，请在我的设备清单里重新编辑上传'
@@ -32,6 +33,7 @@ export async function submitOrder(deps: OrderSubmitDeps, record: Record<string, 
     uploads.map(async (key) => {
       if (!deps.upload) throw new Error('this form has no picture uploads')
       body[key] = await deps.upload(String(record[key]), key, deps.progress?.of(key))
+      deps.progress?.answered(key)
     }),
   )
   deps.progress?.end()
@@ -41,13 +43,14 @@ export async function submitOrder(deps: OrderSubmitDeps, record: Record<string, 
     return false
   }
   try {
-    const aguid = replyText(await deps.send(body))
-    if (!aguid) throw { message: NO_DATA }
+    // a reply without the order's id leaves nothing to pay: a failure, and the entries stay
+    const aguid = replyValue(await deps.send(body))
+    markOrdersChanged()
     deps.notify('提交成功')
     setTimeout(() => deps.done(aguid), 0)
     return true
   } catch (error) {
-    deps.notify(failureText(error) ?? NO_DATA)
+    deps.notify(failureText(error) ?? SUBMIT_FAILED)
     return false
   } finally {
     deps.loading.hide()

@@ -78,8 +78,16 @@ export function useEquipmentChoices(getForm: () => FormFields | undefined) {
     if (modal) modal.reset()
   }
 
+  let cascade: Array<() => void> = []
+  /** Ends the cascade watches (while a stored order is copied in, which must not clear its own choices). */
+  function removeCascade(): void {
+    cascade.forEach((stop) => stop())
+    cascade = []
+  }
+
   /** A different type clears the brand (and the brand list is rebuilt); a different brand the model. */
   function installCascade(): void {
+    removeCascade()
     // a form without the lower field has nothing to clear or rebuild
     const follow = (parentKey: string, key: 'BrandID' | 'Model', list: () => SelectModal<ReferenceChildItem> | undefined) =>
       watch(
@@ -91,12 +99,11 @@ export function useEquipmentChoices(getForm: () => FormFields | undefined) {
         },
       )
     const run = () => {
-      follow('ClassID', 'BrandID', () => brands)
-      follow('BrandID', 'Model', () => models)
+      cascade = [follow('ClassID', 'BrandID', () => brands), follow('BrandID', 'Model', () => models)]
     }
     if (scope?.active) scope.run(run)
     else run()
   }
 
-  return { chooseType, chooseBrand, chooseModel, resetChoice, installCascade }
+  return { chooseType, chooseBrand, chooseModel, resetChoice, installCascade, removeCascade }
 }

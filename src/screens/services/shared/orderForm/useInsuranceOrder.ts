@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { api } from '@/api'
 import type { InsuranceOrderForm } from '@/api/types'
 import { ENV_DEV } from '@/frame/global'
+import { useViewLifecycle } from '@/frame/lifecycle'
 import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
 import { useFormControl } from '@/ui/form'
@@ -53,6 +54,15 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     ...choices,
   })
 
+  // the screen may be kept and entered again for an order: each entry loads it anew
+  let entries = 0
+  useViewLifecycle({
+    willEnter: () => {
+      entries += 1
+      if (entries > 1 && props.id) gate.reload()
+    },
+  })
+
   async function viewIntercept(): Promise<void> {
     await whenReady(control)
     if (!props.id) {
@@ -63,6 +73,12 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     try {
       const reply = await ops.load({ params: { aguid: props.id } })
       const stored = replyRecord(reply.data)
+      // an entry after the first starts again from the stored order, not from what was left
+      choices.removeCascade()
+      if (entries > 1) {
+        control.reset!()
+        loaded = {}
+      }
       if (stored) {
         loaded = applyStoredOrder(control.form!, stored as unknown as Record<string, unknown>)
         await pictures.show(control.form!, loaded)
