@@ -100,6 +100,18 @@ export interface Finding {
   targets: string[]
 }
 
+/** The violations of impact serious or critical, each with its elements and what fails there. */
+function seriousFindings(result: Awaited<ReturnType<AxeBuilder['analyze']>>): Finding[] {
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: String(v.impact),
+      help: v.help,
+      targets: v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ' — ' + n.failureSummary.replace(/\s+/g, ' ') : ''}`),
+    }))
+}
+
 /**
  * Scans only the screen shown: the top page of the outlet, less the kept pages hidden inside
  * it (a tab page's siblings); the findings of impact serious or critical. Framed pages of other
@@ -116,15 +128,27 @@ export async function scanShownScreen(page: Page): Promise<Finding[]> {
     .locator(`${TOP_PAGE} iframe`)
     .evaluateAll((frames) => frames.filter((f) => !f.getAttribute('title')?.trim()).map((f) => f.outerHTML.slice(0, 120)))
   const frameFindings: Finding[] = untitled.length ? [{ rule: 'frame-title', impact: 'serious', help: 'Frames must have an accessible name', targets: untitled }] : []
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: String(v.impact),
-      help: v.help,
-      targets: v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ' — ' + n.failureSummary.replace(/\s+/g, ' ') : ''}`),
-    }))
-    .concat(frameFindings)
+  return seriousFindings(result).concat(frameFindings)
+}
+
+/** Runs `open` and waits until the modal it opens has been presented (its entry animation ended). */
+export async function presentModal(page: Page, open: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __modalPresented?: Promise<void> }
+    w.__modalPresented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }))
+  })
+  await open()
+  await page.evaluate(() => (window as unknown as { __modalPresented?: Promise<void> }).__modalPresented)
+}
+
+/** Scans one overlay (a modal, a sheet, the compare bar): its findings of impact serious or critical. */
+export async function scanOverlay(page: Page, selector: string): Promise<Finding[]> {
+  // its entry has ended (a spinner's endless turn is no entry)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+  const result = await new AxeBuilder({ page }).include(selector).analyze()
+  return seriousFindings(result)
 }
 
 /** The smallest hit area a row's action may have, in CSS pixels. */
