@@ -5,6 +5,7 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
+import './ui/styles/theme.css'
 import { startAtHome, takeStartFragment } from './frame/deepLinkStart'
 import { webStorage } from './frame/storage'
 

@@ -30,6 +30,10 @@ export const inlineModals: ModalFactory = {
     render(vnode, holder)
     const el = holder.querySelector('ion-modal') as (ModalHandle & { componentOnReady?: () => Promise<unknown> }) | null
     if (!el) throw new Error('The modal could not be built')
+    // The dialog is named after its content's title. Ionic hands the host's label to its dialog
+    // element once, when the modal loads, so the label is set before that.
+    const title = el.querySelector('ion-title, h1, [data-modal-title]')?.textContent?.trim()
+    if (title) el.setAttribute('aria-label', title)
     await customElements.whenDefined('ion-modal')
     await el.componentOnReady?.()
     return {
