@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios'
 import { imageStreamPrefixes } from './imageStream'
 import type { EventBus } from '@/frame/events'
 import { createAccountOperations } from './catalogue/account'
@@ -22,14 +21,14 @@ import {
   type UserInfoView,
 } from './context'
 import { createDownloadOperations } from './downloads'
-import { createHttp } from './http'
+import { createHttp, type HttpClient } from './http'
 import type { ReferenceReader } from './reference'
 import { fetchBlob } from './transfer'
 import { createUploadOperations } from './uploads'
 
 export interface ApiDeps {
-  /** an HTTP client with `httpInterceptors` installed; a fresh one is made when absent */
-  http?: AxiosInstance
+  /** an HTTP client of `createHttp`; a fresh one is made when absent */
+  http?: HttpClient
   settings: ApiSettings
   getUserInfo: () => UserInfoView
   getClientInfo: () => ClientInfoView

@@ -1,7 +1,7 @@
-import { AxiosError } from 'axios'
 import type { UploadRequest, UploadResult } from '@/device/bridge/ports'
 import { TRANSFER_ERROR, uploadError } from '@/device/bridge/transfer-errors'
 import type { ApiContext } from './context'
+import { loadTransferHttp, type TransferHttp } from './transferHttp'
 
 /**
  * One multipart upload. Inside the phone's native shell the file-transfer plugin sends it;
@@ -28,19 +28,24 @@ async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest): Promise<U
   const form = new FormData()
   for (const [key, value] of Object.entries(req.params)) form.append(key, value)
   form.append(req.fileKey, new Blob([file], { type: req.mimeType }), req.fileName)
+  let transfer: TransferHttp
   try {
-    const reply = await ctx.http.request<string>({
+    transfer = await loadTransferHttp()
+  } catch {
+    throw uploadError(TRANSFER_ERROR.connection, req)
+  }
+  try {
+    const reply = await transfer.http.request<string>({
       method: 'POST',
       url: req.url,
       data: form,
       headers: { ...req.headers },
       responseType: 'text',
-      conventions: false,
       onUploadProgress: (event) => req.onProgress?.(event.loaded, event.total ?? 0),
     })
     return { responseCode: reply.status, response: textOf(reply.data), bytesSent: file.size }
   } catch (error: unknown) {
-    const response = error instanceof AxiosError ? error.response : undefined
+    const response = transfer.isAxiosError(error) ? error.response : undefined
     throw uploadError(TRANSFER_ERROR.connection, req, response?.status ?? 0, textOf(response?.data))
   }
 }
