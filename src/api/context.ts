@@ -45,6 +45,9 @@ export interface ApiContext {
   fetchBlob: (address: string) => Promise<Blob>
 }
 
+/** What a plain request needs: the client, the addresses and tokens, and the signed-in user. */
+export type RequestContext = Pick<ApiContext, 'http' | 'settings' | 'getUserInfo'>
+
 export type Host = 'api' | 'pay' | 'push' | 'site'
 
 /** How one input reaches the wire: same name, renamed from an input, or a fixed value. */
@@ -111,7 +114,7 @@ export function asFailure(error: unknown): ApiFailure {
   return { message: FAILURE_TEXT.generic }
 }
 
-export function send<T>(ctx: ApiContext, spec: RequestSpec): Promise<HttpReply<T>> {
+export function send<T>(ctx: RequestContext, spec: RequestSpec): Promise<HttpReply<T>> {
   const host = spec.host ?? 'api'
   const headers: Record<string, string> = {}
   if (spec.verify ?? host === 'api') headers.RequestVerificationToken = ctx.settings.requestVerificationTokenBpm
@@ -153,7 +156,7 @@ function finish<R, F extends ResultForm>(reply: Promise<HttpReply<R>>, form: F):
 
 /** A GET with the inputs as query. */
 export function queryOperation<P extends object, R, F extends ResultForm>(
-  ctx: ApiContext,
+  ctx: RequestContext,
   path: string,
   fields: readonly FieldSpec[],
   form: F,
@@ -165,7 +168,7 @@ export function queryOperation<P extends object, R, F extends ResultForm>(
 
 /** A POST with the inputs as a JSON object. */
 export function jsonOperation<P extends object, R, F extends ResultForm>(
-  ctx: ApiContext,
+  ctx: RequestContext,
   path: string,
   fields: readonly FieldSpec[] | 'all',
   form: F,
@@ -177,7 +180,7 @@ export function jsonOperation<P extends object, R, F extends ResultForm>(
 
 /** A POST with every input as one part of a multipart form. */
 export function formOperation<P extends object, R, F extends ResultForm>(
-  ctx: ApiContext,
+  ctx: RequestContext,
   path: string,
   form: F,
   options: OperationOptions = {},

@@ -8,7 +8,6 @@ import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
 import { installViewBehaviours } from './directives'
 import { appEvents, EVENTS } from './events'
-import { prefetchFirstScreen } from './firstScreen'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { IONIC_CONFIG } from './ionicConfig'
@@ -17,6 +16,7 @@ import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, route
 import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
+import { startSignIn } from './startSignIn'
 import { installTestHooks } from './testHooks'
 
 const notify = (message: string) => jAlert.showOnce({ message })
@@ -54,9 +54,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   installFrameProperties(app)
 
   const endedAtStart = await restored
-  // the first screen's data travels while the page is built (the session is known by now)
-  const startAddress = router.resolve(window.location.hash.replace(/^#/, '') || '/')
-  prefetchFirstScreen(startAddress.matched.length > 0 ? String(startAddress.name) : undefined)
+  // the first screen's calls that send the user's token wait for this inside the phone
+  startSignIn.restored(session.userInfo)
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely

@@ -1,5 +1,5 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { api } from '@/api'
+import { marketApi as api } from '@/api/market'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
 import { global } from '@/frame/global'
@@ -13,7 +13,7 @@ import { loadImage } from '@/ui/loadImage'
 import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
-import { takeBanners, takeFeatured, takeTypes } from './firstLoad'
+import { firstLoad } from './firstLoad'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
@@ -80,7 +80,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   async function loadRecommends(): Promise<void> {
     let types: Awaited<ReturnType<typeof api.getProductHomeType>>
     try {
-      types = await (takeTypes() ?? api.getProductHomeType())
+      types = await (firstLoad.takeTypes() ?? api.getProductHomeType())
     } catch (error) {
       loadingRecommend.value = false
       jAlert.showOnce({ message: failureText(error) ?? '' })
@@ -92,7 +92,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       return
     }
     try {
-      const body = await (takeFeatured(first.Id) ?? api.getProductHome({ params: { ptype: first.Id } }))
+      const body = await (firstLoad.takeFeatured(first.Id) ?? api.getProductHome({ params: { ptype: first.Id } }))
       if (Array.isArray(body?.Results)) recommends.value = body.Results
     } catch (error) {
       jAlert.showOnce({ message: failureText(error) ?? '' })
@@ -125,7 +125,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
   void loadRecommends()
-  const startBanners = takeBanners()
+  const startBanners = firstLoad.takeBanners()
   if (startBanners) void loadBanners(startBanners)
   loadImage(shareThumbUrl).then(
     (data) => {

@@ -1,4 +1,4 @@
-import { api } from '@/api'
+import { marketApi } from '@/api/market'
 import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
@@ -16,7 +16,7 @@ export async function collectProduct(productId: string | number, loading: Loadin
   if (!signInFirst()) return
   loading.show()
   try {
-    await api.PostProductFavorite({ params: { number: productId } })
+    await marketApi.PostProductFavorite({ params: { number: productId } })
     jAlert.showOnce({ message: '收藏成功' })
   } catch (error) {
     jAlert.showOnce({ message: failureText(error) ?? '' })
