@@ -1,8 +1,8 @@
 import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge, loadBridge } from '@/device/bridge'
-import { registerDeviceSteps } from '@/device/readySteps'
 import { jAlert } from '@/ui/jAlert'
+import { afterHomeShowsData, armHomeShownFallback } from './afterHomeShowsData'
 import { installBackRule, installKeyboardGuard } from './backButton'
 import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
@@ -65,7 +65,10 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // has nothing to show: goHome leads on from there).
   await router.isReady().catch(() => undefined)
   app.mount(mountPoint)
-  registerDeviceSteps()
+  armHomeShownFallback()
+  // the device services (update check, push, analytics, database, ...) are loaded and their
+  // ready steps registered once home shows its data; registered after device ready, they run at once
+  afterHomeShowsData(() => void import('@/device/readySteps').then((m) => m.registerDeviceSteps(), () => undefined))
   await runDeviceReady({
     bridge,
     session,

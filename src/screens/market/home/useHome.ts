@@ -2,6 +2,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } 
 import { marketApi as api } from '@/api/market'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
+import { homeShowsData, whenIdle } from '@/frame/afterHomeShowsData'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { jLoading } from '@/ui/jLoading'
@@ -25,6 +26,10 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   const recommends = shallowRef<EquipmentSummary[]>([])
   const loadingRecommend = ref(true)
   const thumb = ref('')
+  /** the pull-down is loaded when the page is idle after home shows its data */
+  const refresherReady = ref(false)
+  let bannersSettled: () => void = () => undefined
+  const firstBanners = new Promise<void>((resolve) => (bannersSettled = resolve))
   let carousel: Carousel | undefined
   let carouselLoops = false
   /** a banner load (or the carousel build after it) is under way */
@@ -67,6 +72,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       const body = await reply
       if (Array.isArray(body?.Results)) bannerData.value = body.Results
       await nextTick()
+      bannersSettled()
       later(CAROUSEL_BUILD_DELAY_MS, () => {
         bannersPending = false
         void buildCarousel().catch(() => undefined)
@@ -74,6 +80,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     } catch {
       // a failed banner request shows nothing; the next entry asks again
       bannersPending = false
+      bannersSettled()
     }
   }
 
@@ -124,7 +131,12 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
-  void loadRecommends()
+  const firstRecommends = loadRecommends()
+  void Promise.all([firstRecommends, firstBanners]).then(() => {
+    if (!scope?.active) return
+    homeShowsData()
+    whenIdle(() => (refresherReady.value = true))
+  })
   const startBanners = firstLoad.takeBanners()
   if (startBanners) void loadBanners(startBanners)
   loadImage(shareThumbUrl).then(
@@ -144,5 +156,5 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     },
   })
 
-  return { bannerData, recommends, loadingRecommend, refresh, bannerClick, share, collect }
+  return { bannerData, recommends, loadingRecommend, refresherReady, refresh, bannerClick, share, collect }
 }
