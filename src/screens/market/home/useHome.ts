@@ -2,7 +2,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } 
 import { marketApi as api } from '@/api/market'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
-import { homeShowsData, whenIdle } from '@/frame/afterHomeShowsData'
+import { afterHomeShowsData, homeShowsData, whenIdle } from '@/frame/afterHomeShowsData'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { jLoading } from '@/ui/jLoading'
@@ -10,11 +10,10 @@ import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 // the list kit's own module, not its index: home needs only this of it
 import { endRound, type RoundEvent } from '@/ui/lists/pagedList'
-import { loadImage } from '@/ui/loadImage'
-import shareThumbUrl from '@/assets/img/share-thumb.jpg'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
 import { firstLoad } from './firstLoad'
+import { firstPictureSettled } from './pictureShown'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
@@ -72,7 +71,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       const body = await reply
       if (Array.isArray(body?.Results)) bannerData.value = body.Results
       await nextTick()
-      bannersSettled()
+      void firstPictureSettled(carouselElement.value).then(bannersSettled)
       later(CAROUSEL_BUILD_DELAY_MS, () => {
         bannersPending = false
         void buildCarousel().catch(() => undefined)
@@ -139,11 +138,18 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   })
   const startBanners = firstLoad.takeBanners()
   if (startBanners) void loadBanners(startBanners)
-  loadImage(shareThumbUrl).then(
-    (data) => {
-      thumb.value = data
-    },
-    () => undefined,
+  // the share thumbnail is read when the page is idle after home shows its data
+  afterHomeShowsData(() =>
+    whenIdle(() => {
+      Promise.all([import('@/ui/loadImage'), import('@/assets/img/share-thumb.jpg')])
+        .then(([{ loadImage }, { default: url }]) => loadImage(url))
+        .then(
+          (data) => {
+            if (scope?.active) thumb.value = data
+          },
+          () => undefined,
+        )
+    }),
   )
   useViewLifecycle({
     didEnter: () => {

@@ -1,8 +1,7 @@
-import { createApp, h } from 'vue'
+import { createApp, h, watch } from 'vue'
 import { router } from '@/frame/navigation'
 import { jAlert } from '@/ui/jAlert'
 import { createCompareBasket } from './basket'
-import CompareBar from './CompareBar.vue'
 
 export { createCompareBasket, COMPARE_LIMIT, COMPARE_TEXTS } from './basket'
 export type { CompareBasket, CompareItem } from './basket'
@@ -13,7 +12,24 @@ export const equipmentCompare = createCompareBasket({
   openCompare: (id) => void router.push({ name: 'compare', params: { id } }),
 })
 
-const host = document.createElement('div')
-host.className = 'equipment-compare-host'
-document.body.appendChild(host)
-createApp({ render: () => h(CompareBar, { basket: equipmentCompare }) }).mount(host)
+// The bar is built the first time it shows (it draws nothing while hidden), so that the
+// screens with compare buttons do not load it before anything has been offered; a bar that
+// failed to load is tried again the next time it shows.
+let bar: 'none' | 'loading' | 'built' = 'none'
+watch(
+  () => equipmentCompare.state.visible,
+  (visible) => {
+    if (!visible || bar !== 'none') return
+    bar = 'loading'
+    import('./CompareBar.vue').then(
+      ({ default: CompareBar }) => {
+        const host = document.createElement('div')
+        host.className = 'equipment-compare-host'
+        document.body.appendChild(host)
+        createApp({ render: () => h(CompareBar, { basket: equipmentCompare }) }).mount(host)
+        bar = 'built'
+      },
+      () => (bar = 'none'),
+    )
+  },
+)
