@@ -3,7 +3,9 @@
 // again with the browser's back step, for a number of rounds. After the start and after each
 // round it collects garbage and reads the JS heap in use, the elements in the document and
 // the event listeners, and prints them per round with the growth over the last rounds.
-// Run: node scripts/bench/memory.mjs [rounds]   (BENCH_PORT sets the sandbox port, default 4393)
+// With --interpreted, V8's compiling tiers are turned off (JavaScript only interpreted), so
+// that code compiled as the screens warm up does not count: what still grows is kept data.
+// Run: node scripts/bench/memory.mjs [rounds] [--interpreted]   (BENCH_PORT sets the sandbox port, default 4393)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +14,10 @@ import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
 import { waitFor } from './waitFor.mjs'
 
-const rounds = Number(process.argv[2] ?? 6)
+const args = process.argv.slice(2)
+const rounds = Number(args.find((a) => /^\d+$/.test(a)) ?? 6)
+const interpreted = args.includes('--interpreted')
+const JIT_OFF = '--js-flags=--no-opt --no-sparkplug --no-maglev'
 const port = Number(process.env.BENCH_PORT ?? 4393)
 const outDir = `dist-bench-memory-${port}`
 const origin = `http://127.0.0.1:${port}`
@@ -61,7 +66,7 @@ function screens(ids) {
 
 try {
   await waitFor(`${origin}/`)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), ...(interpreted ? [JIT_OFF] : [])] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -107,11 +112,12 @@ try {
   await browser.close()
 
   const mib = (n) => (n / 1024 / 1024).toFixed(1)
-  console.log(`${list.length} screens opened and left per round; after garbage collection:`)
+  console.log(`${list.length} screens opened and left per round${interpreted ? ' (JavaScript interpreted only)' : ''}; after garbage collection:`)
   console.log('round  heap (MiB)  elements  listeners  DOM nodes')
   for (const r of rows) console.log(`${String(r.round).padStart(5)}  ${mib(r.heap).padStart(10)}  ${String(r.elements).padStart(8)}  ${String(r.listeners).padStart(9)}  ${String(r.nodes).padStart(9)}`)
-  const last = rows.slice(-4)
-  const perRound = (last.at(-1).heap - last[0].heap) / (last.length - 1)
+  // the first round loads every screen's code: growth is counted from its end
+  const last = rows.slice(Math.max(1, rows.length - 4))
+  const perRound = last.length > 1 ? (last.at(-1).heap - last[0].heap) / (last.length - 1) : 0
   console.log(`heap growth over the last ${last.length - 1} rounds: ${(perRound / 1024).toFixed(0)} KiB a round; heap ${rows.map((r) => mib(r.heap)).join(' → ')} MiB`)
 } finally {
   server.kill('SIGTERM')

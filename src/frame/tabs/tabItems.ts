@@ -1,11 +1,12 @@
-import homeIcon from '@/assets/img/tabs/home.svg'
-import homeActiveIcon from '@/assets/img/tabs/home-active.svg'
-import listIcon from '@/assets/img/tabs/equipmentList.svg'
-import listActiveIcon from '@/assets/img/tabs/equipmentList-active.svg'
-import sellIcon from '@/assets/img/tabs/sell.svg'
-import sellActiveIcon from '@/assets/img/tabs/sell-active.svg'
-import accountIcon from '@/assets/img/tabs/account.svg'
-import accountActiveIcon from '@/assets/img/tabs/account-active.svg'
+// The icons are files of their own, fetched as pictures, not text inside the start's script.
+import homeIcon from '@/assets/img/tabs/home.svg?no-inline'
+import homeActiveIcon from '@/assets/img/tabs/home-active.svg?no-inline'
+import listIcon from '@/assets/img/tabs/equipmentList.svg?no-inline'
+import listActiveIcon from '@/assets/img/tabs/equipmentList-active.svg?no-inline'
+import sellIcon from '@/assets/img/tabs/sell.svg?no-inline'
+import sellActiveIcon from '@/assets/img/tabs/sell-active.svg?no-inline'
+import accountIcon from '@/assets/img/tabs/account.svg?no-inline'
+import accountActiveIcon from '@/assets/img/tabs/account-active.svg?no-inline'
 
 export interface TabItem {
   route: string
