@@ -2,7 +2,6 @@ import type { EventBus } from '@/frame/events'
 import type { ApiBridge, ApiContext, ApiSettings, ClientInfoView, UserInfoView } from './context'
 import { createHttp, type HttpClient } from './http'
 import type { ReferenceReader } from './reference'
-import { fetchBlob } from './transfer'
 
 export interface ApiDeps {
   /** an HTTP client of `createHttp`; a fresh one is made when absent */
@@ -29,6 +28,7 @@ export function createApiContext(deps: ApiDeps): ApiContext {
     events: deps.events,
     bridge: deps.bridge,
     readReference: deps.readReference,
-    fetchBlob: deps.fetchBlob ?? fetchBlob,
+    // the upload module is loaded with the first upload
+    fetchBlob: deps.fetchBlob ?? ((address) => import('./transfer').then((m) => m.fetchBlob(address))),
   }
 }

@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge, loadBridge } from '@/device/bridge'
 import { jAlert } from '@/ui/jAlert'
-import { afterHomeShowsData, armHomeShownFallback } from './afterHomeShowsData'
+import { afterHomeShowsData, armHomeShownFallback, whenIdle } from './afterHomeShowsData'
 import { installBackRule, installKeyboardGuard } from './backButton'
 import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
@@ -67,8 +67,9 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   app.mount(mountPoint)
   armHomeShownFallback()
   // the device services (update check, push, analytics, database, ...) are loaded and their
-  // ready steps registered once home shows its data; registered after device ready, they run at once
-  afterHomeShowsData(() => void import('@/device/readySteps').then((m) => m.registerDeviceSteps(), () => undefined))
+  // ready steps registered when idle after home shows its data; registered after device ready,
+  // they run at once
+  afterHomeShowsData(() => whenIdle(() => void import('@/device/readySteps').then((m) => m.registerDeviceSteps(), () => undefined)))
   await runDeviceReady({
     bridge,
     session,

@@ -5,11 +5,10 @@ import { openWindow } from '@/frame/actions'
 import { afterHomeShowsData, homeShowsData, whenIdle } from '@/frame/afterHomeShowsData'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
-import { jLoading } from '@/ui/jLoading'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
-// the list kit's own module, not its index: home needs only this of it
-import { endRound, type RoundEvent } from '@/ui/lists/pagedList'
+// the refresher's round alone, not the list kit: home needs only this of it
+import { endRound, type RoundEvent } from '@/ui/lists/round'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
 import { firstLoad } from './firstLoad'
@@ -126,7 +125,13 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     )
   }
 
-  const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, { show: () => jLoading.show(), hide: () => jLoading.hide() })
+  // the loading overlay is loaded with the first "收藏" (show and hide keep their order)
+  const overlay = () => import('@/ui/jLoading').then((m) => m.jLoading)
+  const collect = (item: EquipmentSummary) =>
+    collectProduct(item.ProductId, {
+      show: () => void overlay().then((j) => j.show(), () => undefined),
+      hide: () => void overlay().then((j) => j.hide(), () => undefined),
+    })
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
