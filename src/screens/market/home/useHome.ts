@@ -71,10 +71,13 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       if (Array.isArray(body?.Results)) bannerData.value = body.Results
       await nextTick()
       void firstPictureSettled(carouselElement.value).then(bannersSettled)
-      later(CAROUSEL_BUILD_DELAY_MS, () => {
-        bannersPending = false
-        void buildCarousel().catch(() => undefined)
-      })
+      // the carousel's library is loaded once the first screen is shown
+      afterHomeShowsData(() =>
+        later(CAROUSEL_BUILD_DELAY_MS, () => {
+          bannersPending = false
+          void buildCarousel().catch(() => undefined)
+        }),
+      )
     } catch {
       // a failed banner request shows nothing; the next entry asks again
       bannersPending = false
