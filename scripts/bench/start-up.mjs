@@ -128,18 +128,11 @@ async function measure(browser, condition, which) {
       { polling: 'raf', timeout: 60_000 },
     )
     time = await page.evaluate(() => performance.now())
-    paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+    // the paint entry is reported a little after the frame it times
+    paint = await page.evaluate(firstPaint)
   } else {
     await page.locator('[data-blank-ready]').first().waitFor({ state: 'visible', timeout: 60_000 })
-    time = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-          const t = read()
-          if (t !== undefined) return done(t)
-          new PerformanceObserver(() => done(read())).observe({ type: 'paint', buffered: true })
-        }),
-    )
+    time = await page.evaluate(firstPaint)
   }
   const scripts = await page.evaluate(
     (before) =>
@@ -157,6 +150,16 @@ async function measure(browser, condition, which) {
     raw: scripts.reduce((n, s) => n + s.size, 0),
     gzip: scripts.reduce((n, s) => n + gzipSize(folders[which], s.url), 0),
   }
+}
+
+/** In the page: the first contentful paint's time, once it is reported. */
+function firstPaint() {
+  return new Promise((done) => {
+    const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    const t = read()
+    if (t !== undefined) return done(t)
+    new PerformanceObserver(() => done(read())).observe({ type: 'paint', buffered: true })
+  })
 }
 
 /**
