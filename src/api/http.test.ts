@@ -62,6 +62,16 @@ describe('requests', () => {
     expect(server.requests[0].headers.authorization).toBe('')
   })
 
+  it.each([
+    ['JSON', (res: Parameters<typeof json>[0]) => json(res, 200, { Results: [] }), { Results: [] }],
+    ['a text that is no JSON, as that text', (res: Parameters<typeof json>[0]) => text(res, 200, 'ok'), 'ok'],
+    ['an empty body, as an empty text', (res: Parameters<typeof json>[0]) => text(res, 200, ''), ''],
+  ])('a successful reply of %s is handed over', async (_name, answer, body) => {
+    const { api } = buildApi(server)
+    server.on(SCROLL, (_req, res) => answer(res))
+    await expect(api.getScrollPicture()).resolves.toEqual(body)
+  })
+
   it('resolves the response form with data and status', async () => {
     const { api } = buildApi(server)
     server.on('/platform/BPMAPI/Api/Creater/GetMyOrder', (_req, res) => json(res, 200, { Results: { product: [] } }))
