@@ -1,60 +1,31 @@
-import type { AxiosInstance } from 'axios'
 import { imageStreamPrefixes } from './imageStream'
-import type { EventBus } from '@/frame/events'
 import { createAccountOperations } from './catalogue/account'
-import { createContentOperations } from './catalogue/content'
-import { createFavouriteOperations } from './catalogue/favourites'
 import { createInsuranceOperations } from './catalogue/insurance'
 import { createLeadOperations } from './catalogue/leads'
+import { createMarketOperations, type MarketOperations } from './catalogue/market'
 import { createOrderOperations } from './catalogue/orders'
 import { createPaymentOperations } from './catalogue/payment'
-import { createProductOperations } from './catalogue/products'
 import { createProfileOperations } from './catalogue/profile'
 import { createPurchaseOperations } from './catalogue/purchase'
 import { createPushOperations } from './catalogue/push'
-import { createResourceOperations } from './catalogue/resource'
-import {
-  accessToken,
-  type ApiBridge,
-  type ApiContext,
-  type ApiSettings,
-  type ClientInfoView,
-  type UserInfoView,
-} from './context'
+import { createResourceOperations, type ResourceOperations } from './catalogue/resource'
+import { createApiContext, type ApiDeps } from './clientContext'
+import { accessToken, type ApiContext } from './context'
 import { createDownloadOperations } from './downloads'
-import { createHttp } from './http'
-import type { ReferenceReader } from './reference'
-import { fetchBlob } from './transfer'
 import { createUploadOperations } from './uploads'
 
-export interface ApiDeps {
-  /** an HTTP client with `httpInterceptors` installed; a fresh one is made when absent */
-  http?: AxiosInstance
-  settings: ApiSettings
-  getUserInfo: () => UserInfoView
-  getClientInfo: () => ClientInfoView
-  events: EventBus
-  bridge: ApiBridge
-  /** time limit of a fresh HTTP client (30,000 ms when absent) */
-  timeoutMs?: number
-  /** reader of the app's reference files */
-  readReference: ReferenceReader['read']
-  fetchBlob?: (address: string) => Promise<Blob>
+export type { ApiDeps } from './clientContext'
+
+/** Groups of the catalogue that the app builds apart (the first screen loads only these). */
+export interface ApiParts {
+  market: MarketOperations
+  resources: ResourceOperations
 }
 
-export function createApi(deps: ApiDeps) {
-  const ctx: ApiContext = {
-    http: deps.http ?? createHttp({ events: deps.events, timeoutMs: deps.timeoutMs }),
-    settings: deps.settings,
-    getUserInfo: deps.getUserInfo,
-    getClientInfo: deps.getClientInfo,
-    events: deps.events,
-    bridge: deps.bridge,
-    readReference: deps.readReference,
-    fetchBlob: deps.fetchBlob ?? fetchBlob,
-  }
-  const { settings } = deps
-  const { resource, ...referenceFiles } = createResourceOperations(ctx)
+/** The whole catalogue over one context; `parts` are groups already built over the same context. */
+export function composeApi(ctx: ApiContext, parts: ApiParts = { market: createMarketOperations(ctx), resources: createResourceOperations(ctx) }) {
+  const { settings, getUserInfo } = ctx
+  const { resource, ...referenceFiles } = parts.resources
   return {
     webSiteHost: settings.webSiteHost,
     apiHost: settings.apiHost,
@@ -64,13 +35,11 @@ export function createApi(deps: ApiDeps) {
     requestVerificationTokenBpm: settings.requestVerificationTokenBpm,
     /** prefixes of a stored picture path (append the path unencoded) */
     ...imageStreamPrefixes(settings),
-    getAccessToken: (): string => accessToken(deps.getUserInfo()),
-    getUsername: (): string => deps.getUserInfo().username,
-    getDeviceId: (): string => deps.getUserInfo().SIMID,
+    getAccessToken: (): string => accessToken(getUserInfo()),
+    getUsername: (): string => getUserInfo().username,
+    getDeviceId: (): string => getUserInfo().SIMID,
     ...createAccountOperations(ctx),
-    ...createContentOperations(ctx),
-    ...createProductOperations(ctx),
-    ...createFavouriteOperations(ctx),
+    ...parts.market,
     ...createProfileOperations(ctx),
     ...createLeadOperations(ctx),
     ...createInsuranceOperations(ctx),
@@ -83,6 +52,10 @@ export function createApi(deps: ApiDeps) {
     resource,
     purchase: createPurchaseOperations(ctx),
   }
+}
+
+export function createApi(deps: ApiDeps) {
+  return composeApi(createApiContext(deps))
 }
 
 export type Api = ReturnType<typeof createApi>

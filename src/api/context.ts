@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios'
 import type { Bridge } from '@/device/bridge/ports'
 import type { EventBus } from '@/frame/events'
-import { FAILURE_TEXT, isApiFailure } from './http'
+import { FAILURE_TEXT, isApiFailure, type HttpClient, type HttpReply, type ResponseType } from './http'
 import type { ReferenceReader } from './reference'
 import type { ApiCall, ApiFailure, ApiResponse } from './types'
 
@@ -35,7 +34,7 @@ export type ApiBridge = Pick<Bridge, 'kind' | 'platform'> & Partial<Pick<Bridge,
 
 /** Everything the catalogue needs; tests build it with fakes. */
 export interface ApiContext {
-  http: AxiosInstance
+  http: HttpClient
   settings: ApiSettings
   getUserInfo: () => UserInfoView
   getClientInfo: () => ClientInfoView
@@ -45,6 +44,9 @@ export interface ApiContext {
   /** reads a blob:/data: address into a Blob (uploads outside the phone) */
   fetchBlob: (address: string) => Promise<Blob>
 }
+
+/** What a plain request needs: the client, the addresses and tokens, and the signed-in user. */
+export type RequestContext = Pick<ApiContext, 'http' | 'settings' | 'getUserInfo'>
 
 export type Host = 'api' | 'pay' | 'push' | 'site'
 
@@ -112,7 +114,7 @@ export function asFailure(error: unknown): ApiFailure {
   return { message: FAILURE_TEXT.generic }
 }
 
-export function send<T>(ctx: ApiContext, spec: RequestSpec): Promise<AxiosResponse<T>> {
+export function send<T>(ctx: RequestContext, spec: RequestSpec): Promise<HttpReply<T>> {
   const host = spec.host ?? 'api'
   const headers: Record<string, string> = {}
   if (spec.verify ?? host === 'api') headers.RequestVerificationToken = ctx.settings.requestVerificationTokenBpm
@@ -130,12 +132,8 @@ export function send<T>(ctx: ApiContext, spec: RequestSpec): Promise<AxiosRespon
     .catch((error: unknown) => Promise.reject(asFailure(error)))
 }
 
-export function toResponse<T>(reply: AxiosResponse<T>): ApiResponse<T> {
-  const headers: Record<string, string> = {}
-  for (const [key, value] of Object.entries(reply.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[key.toLowerCase()] = String(value)
-  }
-  return { data: reply.data, status: reply.status, headers }
+export function toResponse<T>(reply: HttpReply<T>): ApiResponse<T> {
+  return { data: reply.data, status: reply.status, headers: reply.headers }
 }
 
 export type ResultForm = 'body' | 'response' | 'nothing'
@@ -148,7 +146,7 @@ export interface OperationOptions {
 
 type Result<R, F extends ResultForm> = F extends 'body' ? R : F extends 'response' ? ApiResponse<R> : void
 
-function finish<R, F extends ResultForm>(reply: Promise<AxiosResponse<R>>, form: F): Promise<Result<R, F>> {
+function finish<R, F extends ResultForm>(reply: Promise<HttpReply<R>>, form: F): Promise<Result<R, F>> {
   return reply.then((r) => {
     if (form === 'body') return r.data as Result<R, F>
     if (form === 'response') return toResponse(r) as Result<R, F>
@@ -158,7 +156,7 @@ function finish<R, F extends ResultForm>(reply: Promise<AxiosResponse<R>>, form:
 
 /** A GET with the inputs as query. */
 export function queryOperation<P extends object, R, F extends ResultForm>(
-  ctx: ApiContext,
+  ctx: RequestContext,
   path: string,
   fields: readonly FieldSpec[],
   form: F,
@@ -170,7 +168,7 @@ export function queryOperation<P extends object, R, F extends ResultForm>(
 
 /** A POST with the inputs as a JSON object. */
 export function jsonOperation<P extends object, R, F extends ResultForm>(
-  ctx: ApiContext,
+  ctx: RequestContext,
   path: string,
   fields: readonly FieldSpec[] | 'all',
   form: F,
@@ -182,7 +180,7 @@ export function jsonOperation<P extends object, R, F extends ResultForm>(
 
 /** A POST with every input as one part of a multipart form. */
 export function formOperation<P extends object, R, F extends ResultForm>(
-  ctx: ApiContext,
+  ctx: RequestContext,
   path: string,
   form: F,
   options: OperationOptions = {},

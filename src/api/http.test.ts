@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, startRecordingServer, text, type RecordingServer } from './testing/recordingServer'
 import { buildApi, SIGNED_OUT } from './testing/testApi'
 import { createEventBus } from '@/frame/events'
-import { createHttp, serializeQuery } from './http'
+import type { Api } from './api'
+import { createHttp, isApiFailure, serializeQuery } from './http'
+import { loadTransferHttp } from './transferHttp'
 
 let server: RecordingServer
 beforeAll(async () => {
@@ -60,6 +62,16 @@ describe('requests', () => {
     expect(server.requests[0].headers.authorization).toBe('')
   })
 
+  it.each([
+    ['JSON', (res: Parameters<typeof json>[0]) => json(res, 200, { Results: [] }), { Results: [] }],
+    ['a text that is no JSON, as that text', (res: Parameters<typeof json>[0]) => text(res, 200, 'ok'), 'ok'],
+    ['an empty body, as an empty text', (res: Parameters<typeof json>[0]) => text(res, 200, ''), ''],
+  ])('a successful reply of %s is handed over', async (_name, answer, body) => {
+    const { api } = buildApi(server)
+    server.on(SCROLL, (_req, res) => answer(res))
+    await expect(api.getScrollPicture()).resolves.toEqual(body)
+  })
+
   it('resolves the response form with data and status', async () => {
     const { api } = buildApi(server)
     server.on('/platform/BPMAPI/Api/Creater/GetMyOrder', (_req, res) => json(res, 200, { Results: { product: [] } }))
@@ -85,14 +97,37 @@ describe('failures', () => {
     expect(emitted).toEqual([])
   })
 
-  it('a call is limited to 30 s by default; an upload (conventions off) has no limit', async () => {
-    const http = createHttp({ events: createEventBus() })
-    const limitOf = (conventions?: boolean) =>
-      http
-        .request<number>({ url: '/x', conventions, adapter: async (config) => ({ data: config.timeout ?? 0, status: 200, statusText: 'OK', headers: {}, config }) })
-        .then((reply) => reply.data)
-    expect(await limitOf()).toBe(30_000)
-    expect(await limitOf(false)).toBe(0)
+  it('a call is limited to 30 s by default, its body included; an upload has no limit', async () => {
+    vi.useFakeTimers()
+    try {
+      // a server that sends its headers at once and never ends the body
+      const neverEnding = (_url: RequestInfo | URL, init?: RequestInit) =>
+        Promise.resolve(
+          new Response(
+            new ReadableStream({
+              start(controller) {
+                init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+              },
+            }),
+            { status: 200 },
+          ),
+        )
+      const http = createHttp({ events: createEventBus(), fetch: neverEnding })
+      const outcome = http.get('/x').then(
+        () => 'resolved',
+        (e: unknown) => e,
+      )
+      await vi.advanceTimersByTimeAsync(29_999)
+      let settled: unknown
+      void outcome.then((v) => (settled = v))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toEqual({ message: '服务器无响应，请检查你的网络设置' })
+    } finally {
+      vi.useRealTimers()
+    }
+    expect((await loadTransferHttp()).http.defaults.timeout ?? 0).toBe(0)
   })
 
   it('a request without reply within the limit fails as an unreachable server', async () => {
@@ -123,6 +158,28 @@ describe('failures', () => {
     const configs = emitted.map((e) => e.args[0] as { url: string; params: { pageIndex: number } })
     expect(configs.map((c) => c.params.pageIndex).sort()).toEqual([1, 2])
     expect(configs[0].url).toContain('/GetProductFavorite')
+  })
+
+  it.each([
+    ['getImageStream', (a: Api) => a.getImageStream({ params: { path: '/x.jpg' } }), '/platform/BPMAPI/api/TRVUpByte/GetALStream'],
+    ['getOwnPicture', (a: Api) => a.getOwnPicture('/id/face.jpg'), '/bpm/BPMAPI/api/TRVUpByte/GetALStream'],
+  ])('a failed download of bytes (%s) yields the Message of its body', async (_name, call, path) => {
+    const { api } = buildApi(server)
+    server.on(path, (_req, res) => json(res, 500, { Message: '图片不存在' }))
+    await expect(call(api)).rejects.toEqual({ message: '图片不存在' })
+  })
+
+  it.each([
+    [{ message: '请求失败' }, true],
+    [{ message: '' }, true],
+    [new Error('程序错误'), false],
+    [{ message: 42 }, false],
+    [{ Message: '服务器的字段' }, false],
+    [{}, false],
+    ['文字', false],
+    [null, false],
+  ])('%o is an API failure: %s', (value, expected) => {
+    expect(isApiFailure(value)).toBe(expected)
   })
 
   it('a 2xx reply that tells of a problem is a success', async () => {

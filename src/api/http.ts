@@ -1,13 +1,5 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import type { EventBus } from '@/frame/events'
 import type { ApiFailure } from './types'
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** false: a transfer with its own failure wording (uploads); no time limit, raw errors */
-    conventions?: boolean
-  }
-}
 
 export const DEFAULT_TIMEOUT_MS = 30_000
 
@@ -51,9 +43,8 @@ export function failureMessage(status: number, body: unknown): string {
 }
 
 /**
- * A failed reply's body as the message rule reads it. Replies asked for as text or bytes
- * (reference files, pictures) come back unparsed: bytes are decoded, and a text holding a
- * JSON object is read as that object, as every other reply is.
+ * A failed reply's body as the message rule reads it. Bodies that come as bytes are decoded,
+ * and a text holding a JSON object is read as that object, as every other reply is.
  */
 export function failedBody(data: unknown): unknown {
   let body = data
@@ -75,38 +66,106 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return !!value && typeof value === 'object' && !(value instanceof Error) && typeof (value as ApiFailure).message === 'string'
 }
 
+/** How a successful reply's body is handed over: parsed JSON (a text that is none stays text), text, or bytes. */
+export type ResponseType = 'json' | 'text' | 'arraybuffer'
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST'
+  url: string
+  /** query inputs, encoded by `serializeQuery` */
+  params?: Record<string, unknown>
+  /** a JSON text or a multipart form (whose content type the browser sets) */
+  data?: string | FormData
+  headers?: Record<string, string>
+  responseType?: ResponseType
+}
+
+export interface HttpReply<T> {
+  data: T
+  status: number
+  /** by lower-case name */
+  headers: Record<string, string>
+}
+
+export interface HttpClient {
+  request<T = unknown>(req: HttpRequest): Promise<HttpReply<T>>
+  get<T = unknown>(url: string, options?: Omit<HttpRequest, 'url' | 'method'>): Promise<HttpReply<T>>
+}
+
 export interface HttpConventionOptions {
   events: EventBus
   timeoutMs?: number
+  /** the platform's `fetch` when absent */
+  fetch?: typeof fetch
+}
+
+/** the whole request, body included, took longer than the limit or never reached a server */
+const NO_REPLY = Symbol('no reply')
+
+function parsed(text: string, type: ResponseType): unknown {
+  if (type !== 'json' || text === '') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 /**
- * Installs the two conventions every request passes: the time limit, and failures
- * turned into `{ message }` (a 401 also publishes `tokenExpired` with the request's config).
+ * The app's HTTP client over `fetch`, with the conventions every request passes: the default
+ * headers, the query encoding, the time limit (a request with no whole reply within it fails
+ * like an unreachable server), and failures turned into `{ message }`, chosen by status; a 401
+ * also publishes `tokenExpired` with the failed request.
  */
-export function httpInterceptors(instance: AxiosInstance, options: HttpConventionOptions): void {
+export function createHttp(options: HttpConventionOptions): HttpClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
-  instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    if (config.conventions !== false) config.timeout = timeoutMs
-    return config
-  })
-  instance.interceptors.response.use(undefined, (error: unknown) => {
-    const config = error instanceof AxiosError ? error.config : undefined
-    if (config?.conventions === false) return Promise.reject(error)
-    const response = error instanceof AxiosError ? error.response : undefined
-    const status = response ? response.status : -1
-    if (status === 401) options.events.emit(TOKEN_EXPIRED_EVENT, config)
-    const failure: ApiFailure = { message: failureMessage(status, failedBody(response?.data)) }
-    return Promise.reject(failure)
-  })
-}
+  const fetchFn = options.fetch ?? ((input, init) => fetch(input, init))
 
-/** A fresh HTTP client with the default headers, the query encoding and the conventions. */
-export function createHttp(options: HttpConventionOptions): AxiosInstance {
-  const instance = axios.create({
-    headers: { ...DEFAULT_HEADERS },
-    paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
-  })
-  httpInterceptors(instance, options)
-  return instance
+  async function exchange(req: HttpRequest): Promise<{ response: Response; body: string | ArrayBuffer }> {
+    const query = req.params ? serializeQuery(req.params) : ''
+    const url = query ? req.url + (req.url.includes('?') ? '&' : '?') + query : req.url
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    try {
+      const response = await fetchFn(url, {
+        method: req.method ?? 'GET',
+        headers: { ...DEFAULT_HEADERS, ...req.headers },
+        body: req.data,
+        signal: controller.signal,
+      })
+      const ok = response.status >= 200 && response.status < 300
+      const body = ok && req.responseType === 'arraybuffer' ? await response.arrayBuffer() : await response.text()
+      return { response, body }
+    } catch {
+      throw NO_REPLY
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  async function request<T>(req: HttpRequest): Promise<HttpReply<T>> {
+    let reply: Awaited<ReturnType<typeof exchange>>
+    try {
+      reply = await exchange(req)
+    } catch {
+      throw { message: failureMessage(-1, undefined) } satisfies ApiFailure
+    }
+    const { response, body } = reply
+    const { status } = response
+    if (status < 200 || status >= 300) {
+      if (status === 401) options.events.emit(TOKEN_EXPIRED_EVENT, req)
+      throw { message: failureMessage(status, failedBody(body)) } satisfies ApiFailure
+    }
+    const headers: Record<string, string> = {}
+    response.headers.forEach((value, key) => {
+      headers[key.toLowerCase()] = value
+    })
+    const data = typeof body === 'string' ? parsed(body, req.responseType ?? 'json') : body
+    return { data: data as T, status, headers }
+  }
+
+  return {
+    request,
+    get: (url, rest) => request({ ...rest, url, method: 'GET' }),
+  }
 }

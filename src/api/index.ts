@@ -1,31 +1,10 @@
-import { bridge } from '@/device/bridge'
-import { clientInfo } from '@/frame/clientInfo'
-import { appEvents } from '@/frame/events'
-import { global, services } from '@/frame/global'
-import { session } from '@/frame/session'
-import { createApi } from './api'
-import { http } from './httpClient'
-import { readReference } from './reference'
+import { composeApi } from './api'
+import { apiContext } from './appContext'
+import { marketApi } from './market'
+import { resourceApi } from './resources'
 
 export type { Api, ApiDeps } from './api'
 export { createApi } from './api'
 
-/** The app's API client. */
-export const api = createApi({
-  http,
-  settings: {
-    webSiteHost: global.webSiteHost,
-    apiHost: global.apiHost,
-    apiHostBpm: global.apiHostBpm,
-    apiHostBpm21056: global.apiHostBpm21056,
-    requestVerificationToken: global.requestVerificationToken,
-    requestVerificationTokenBpm: global.requestVerificationTokenBpm,
-    payHost: services.payHost,
-    pushHost: services.pushHost,
-  },
-  getUserInfo: () => session.userInfo,
-  getClientInfo: () => clientInfo,
-  events: appEvents,
-  bridge,
-  readReference,
-})
+/** The app's API client: the whole catalogue, its market and reference-file parts shared with `marketApi` and `resourceApi`. */
+export const api = composeApi(apiContext, { market: marketApi, resources: resourceApi })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -142,7 +143,6 @@ describe('createAssetFetcher over HTTP', () => {
 
   function reader() {
     const http = createHttp({ events: createEventBus() })
-    http.defaults.adapter = 'http'
     return createReferenceReader(createAssetFetcher(http), {
       model: `${base}/json/model.json`,
       brand: `${base}/json/missing.json`,

@@ -5,8 +5,7 @@
  * parsed copy, so a screen that marks the items it shows does not change what the next
  * reader sees.
  */
-import type { AxiosInstance } from 'axios'
-import { isApiFailure } from './http'
+import { isApiFailure, type HttpClient } from './http'
 import { http } from './httpClient'
 import type { ApiFailure } from './types'
 
@@ -201,9 +200,9 @@ const assetUrls = import.meta.glob<string>('../assets/json/**/*.json', {
 })
 
 /** A plain GET of an asset file as text (default headers only; failures worded by the HTTP conventions). */
-export function createAssetFetcher(http: AxiosInstance): FetchText {
+export function createAssetFetcher(http: HttpClient): FetchText {
   return async (url) => {
-    const reply = await http.get<string>(url, { responseType: 'text', transformResponse: (data: unknown) => data })
+    const reply = await http.get<string>(url, { responseType: 'text' })
     return reply.data
   }
 }

@@ -1,9 +1,9 @@
-import { AxiosError } from 'axios'
 import type { UploadError, UploadRequest, UploadResult } from '@/device/bridge/ports'
 import { TRANSFER_ERROR, uploadError } from '@/device/bridge/transfer-errors'
 import type { ApiContext } from './context'
 import { DEFAULT_TIMEOUT_MS, FAILURE_TEXT } from './http'
 import { withStallLimit } from './stallLimit'
+import { loadTransferHttp, type TransferHttp } from './transferHttp'
 
 /** An upload that has sent nothing more and heard no answer for this long has failed. */
 export const UPLOAD_STALL_MS = DEFAULT_TIMEOUT_MS
@@ -59,20 +59,25 @@ async function uploadThroughHttp(ctx: ApiContext, req: UploadRequest, signal: Ab
   const form = new FormData()
   for (const [key, value] of Object.entries(req.params)) form.append(key, value)
   form.append(req.fileKey, new Blob([file], { type: req.mimeType }), req.fileName)
+  let client: TransferHttp
   try {
-    const reply = await ctx.http.request<string>({
+    client = await loadTransferHttp()
+  } catch {
+    throw uploadError(TRANSFER_ERROR.connection, req)
+  }
+  try {
+    const reply = await client.http.request<string>({
       method: 'POST',
       url: req.url,
       data: form,
       headers: { ...req.headers },
       responseType: 'text',
-      conventions: false,
       signal,
       onUploadProgress: (event) => req.onProgress?.(event.loaded, event.total ?? 0),
     })
     return { responseCode: reply.status, response: textOf(reply.data), bytesSent: file.size }
   } catch (error: unknown) {
-    const response = error instanceof AxiosError ? error.response : undefined
+    const response = client.isAxiosError(error) ? error.response : undefined
     throw uploadError(TRANSFER_ERROR.connection, req, response?.status ?? 0, textOf(response?.data))
   }
 }

@@ -1,7 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { InternalAxiosRequestConfig } from 'axios'
 import type { NavigationFailure, RouteLocationNormalized } from 'vue-router'
-import type { TOKEN_EXPIRED_EVENT } from '@/api/http'
+import type { HttpRequest, TOKEN_EXPIRED_EVENT } from '@/api/http'
 import type { AMAP_EVENTS } from '@/device/aMap/service'
 import type { ConnectionType, LocationFix } from '@/device/bridge/ports'
 import type { NETWORK_EVENTS } from '@/device/network'
@@ -85,7 +84,7 @@ export interface AppEventMap {
   [AMAP_EVENTS.speedChange]: [speed: string]
   [AMAP_EVENTS.locationFailed]: [error: unknown]
   /** the request the server answered with 401 */
-  [TOKEN_EXPIRED_EVENT]: [config: InternalAxiosRequestConfig | undefined]
+  [TOKEN_EXPIRED_EVENT]: [request: HttpRequest]
 }
 
 export type AppEventName = keyof AppEventMap

@@ -1,21 +1,19 @@
+import { firstLoad } from '@/screens/market/home/firstLoad'
+
 /**
- * The first screen's data is asked for while the framework is still building the page, so
- * that the screen shows it with its first picture. Only home has such a load: it is where
- * the app opens on an empty address, on its own address and on one that matches no route
- * (which `goHome` answers with home).
+ * Whether the app opens on home, told from the start address before the router is loaded:
+ * an empty address (home, or `goHome`, which shows home first when it follows a stored deep
+ * link) and home's own.
  */
-const prefetchers: Record<string, () => Promise<void>> = {
-  home: () => import('@/screens/market/home/firstLoad').then((m) => m.prefetchHome()),
+export function opensAtHome(hash: string): boolean {
+  return hash === '' || hash === '#' || hash === '#/' || hash === '#/home'
 }
 
-/** The route name the start address leads to, as far as the prefetch is concerned. */
-export function firstScreenOf(routeName: string | undefined): string | undefined {
-  if (routeName === undefined || routeName === 'unknown') return 'home'
-  return routeName
-}
-
-/** Starts the first screen's own load, if it has one; a failure is the screen's to show. */
-export function prefetchFirstScreen(routeName: string | undefined): void {
-  const run = prefetchers[firstScreenOf(routeName) ?? '']
-  if (run) void run().catch(() => undefined)
+/**
+ * The first screen's data is asked for from the page's first script, while the framework
+ * is still loading, so that the screen shows it with its first picture. Only home has such a
+ * load; a failure is the screen's to show.
+ */
+export function prefetchFirstScreen(hash: string): void {
+  if (opensAtHome(hash)) firstLoad.prefetch()
 }

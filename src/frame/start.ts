@@ -1,16 +1,15 @@
 import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge, loadBridge } from '@/device/bridge'
-import { registerDeviceSteps } from '@/device/readySteps'
 import { jAlert } from '@/ui/jAlert'
 // the open layers (popups, sheets, modals) take the back button from the first one on
 import '@/ui/overlays/backLayers'
+import { afterHomeShowsData, armHomeShownFallback, whenIdle } from './afterHomeShowsData'
 import { installBackRule, installKeyboardGuard } from './backButton'
 import { clientInfo } from './clientInfo'
 import { deviceReadySteps, resumeSteps, runDeviceReady } from './deviceReady'
 import { installViewBehaviours } from './directives'
 import { appEvents, EVENTS } from './events'
-import { prefetchFirstScreen } from './firstScreen'
 import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { ionicConfigFor } from './ionicConfig'
@@ -19,6 +18,7 @@ import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, route
 import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
+import { startSignIn } from './startSignIn'
 import { installTestHooks } from './testHooks'
 
 const notify = (message: string) => jAlert.showOnce({ message })
@@ -56,9 +56,8 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   installFrameProperties(app)
 
   const endedAtStart = await restored
-  // the first screen's data travels while the page is built (the session is known by now)
-  const startAddress = router.resolve(window.location.hash.replace(/^#/, '') || '/')
-  prefetchFirstScreen(startAddress.matched.length > 0 ? String(startAddress.name) : undefined)
+  // the first screen's calls that send the user's token wait for this inside the phone
+  startSignIn.restored(session.userInfo)
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
   // the literal comparison keeps the hook out of release builds entirely
@@ -68,7 +67,11 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // has nothing to show: goHome leads on from there).
   await router.isReady().catch(() => undefined)
   app.mount(mountPoint)
-  registerDeviceSteps()
+  armHomeShownFallback()
+  // the device services (update check, push, analytics, database, ...) are loaded and their
+  // ready steps registered when idle after home shows its data; registered after device ready,
+  // they run at once
+  afterHomeShowsData(() => whenIdle(() => void import('@/device/readySteps').then((m) => m.registerDeviceSteps(), () => undefined)))
   await runDeviceReady({
     bridge,
     session,

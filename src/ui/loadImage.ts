@@ -1,9 +1,7 @@
-import axios from 'axios'
-
 const SLICE = 5000
 const PREFIX = 'data:image/jpeg;base64,'
 
-/** What loadImage needs of an HTTP client (axios satisfies it). */
+/** What loadImage needs of an HTTP client. */
 export interface ImageHttp {
   get(url: string, config: { responseType: 'arraybuffer'; validateStatus: () => boolean }): Promise<{ data: unknown }>
 }
@@ -38,4 +36,9 @@ export function createLoadImage(http: ImageHttp) {
   }
 }
 
-export const loadImage = createLoadImage(axios)
+/** A plain GET of the bytes with `fetch`: every status is an answer. */
+const fetchBytes: ImageHttp = {
+  get: (url) => fetch(url).then(async (reply) => ({ data: await reply.arrayBuffer() })),
+}
+
+export const loadImage = createLoadImage(fetchBytes)

@@ -1,8 +1,8 @@
-import { fixed, jsonOperation, queryOperation, type ApiContext } from '../context'
+import { fixed, jsonOperation, queryOperation, type RequestContext } from '../context'
 import type { Article, Banner, Envelope, PtypeParams, RadioStationParams, SpDetailParams } from '../types'
 
 /** Banners, banner pages, news articles and the web site's JSON download (no Authorization). */
-export function createContentOperations(ctx: ApiContext) {
+export function createContentOperations(ctx: RequestContext) {
   return {
     getScrollPicture: queryOperation<PtypeParams, Envelope<Banner[]>, 'body'>(
       ctx,

@@ -1,8 +1,8 @@
-import { jsonOperation, queryOperation, type ApiContext } from '../context'
+import { jsonOperation, queryOperation, type RequestContext } from '../context'
 import type { Envelope, NumberParams, PageParams, ProductPage } from '../types'
 
 /** The user's favourite machines, each named by its product number. */
-export function createFavouriteOperations(ctx: ApiContext) {
+export function createFavouriteOperations(ctx: RequestContext) {
   const A = { auth: true }
   return {
     getProductFavorite: queryOperation<PageParams, Envelope<ProductPage>, 'body'>(

@@ -1,4 +1,4 @@
-import { jsonOperation, queryOperation, type ApiContext } from '../context'
+import { jsonOperation, queryOperation, type RequestContext } from '../context'
 import type {
   Envelope,
   EquipmentDetail,
@@ -13,7 +13,7 @@ import type {
 } from '../types'
 
 /** Equipment products: home recommendations, the filtered list, detail, photos, compare. */
-export function createProductOperations(ctx: ApiContext) {
+export function createProductOperations(ctx: RequestContext) {
   const A = { auth: true }
   return {
     getProductHomeType: queryOperation<object, Envelope<HomeType[]>, 'body'>(

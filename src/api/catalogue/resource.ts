@@ -42,3 +42,5 @@ export function createResourceOperations(ctx: ApiContext) {
     },
   }
 }
+
+export type ResourceOperations = ReturnType<typeof createResourceOperations>

@@ -1,5 +1,8 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { failureText } from '@/ui/failureText'
+import { endRound, type RoundEvent } from './round'
+
+export { endRound, type RoundEvent } from './round'
 
 /** What the list reports to its screen's content gate. */
 export interface PagedListGate {
@@ -16,12 +19,6 @@ export interface PagedListDeps<T> {
   notify(message: string): void
 }
 
-/** The event of ion-refresher / ion-infinite-scroll: its target ends the round. */
-export interface RoundEvent {
-  target?: EventTarget | { complete?: () => unknown } | null
-  /** a refresh event sent without the element carries its `complete` here */
-  detail?: unknown
-}
 
 export interface PagedList<T> {
   readonly datasource: Ref<T[]>
@@ -37,14 +34,6 @@ export interface PagedList<T> {
   doRefresh(event?: RoundEvent): Promise<void>
   /** bottom loader: the next page is appended */
   loadMore(event?: RoundEvent): Promise<void>
-}
-
-/** Ends a refresher's or infinite scroll's round, whichever of its handles the event carries. */
-export function endRound(event?: RoundEvent): void {
-  const target = event?.target as { complete?: () => unknown } | null | undefined
-  const detail = event?.detail as { complete?: () => unknown } | null | undefined
-  const complete = typeof target?.complete === 'function' ? () => target.complete!() : detail?.complete
-  if (typeof complete === 'function') void Promise.resolve(complete()).catch(() => undefined)
 }
 
 export function createPagedList<T>(deps: PagedListDeps<T>): PagedList<T> {

@@ -1,22 +1,20 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { api } from '@/api'
+import { marketApi as api } from '@/api/market'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
-import { markFirstScreenShown } from '@/frame/afterFirstScreen'
+import { afterHomeShowsData, homeShowsData, whenIdle } from '@/frame/afterHomeShowsData'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
-import { jLoading } from '@/ui/jLoading'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
-// the list kit's own module, not its index: home needs only this of it
-import { endRound, type RoundEvent } from '@/ui/lists/pagedList'
-import { loadImage } from '@/ui/loadImage'
-import shareThumbUrl from '@/assets/img/share-thumb.jpg'
+// the refresher's round alone, not the list kit: home needs only this of it
+import { endRound, type RoundEvent } from '@/ui/lists/round'
 import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
 import { lastSeen } from '../shared/lastSeen'
-import { takeBanners, takeFeatured, takeTypes } from './firstLoad'
+import { firstLoad } from './firstLoad'
 import { createHomeOffline } from './offlineCopy'
+import { firstPictureSettled } from './pictureShown'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
@@ -29,6 +27,10 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   const loadingRecommend = ref(true)
   const thumb = ref('')
   const offline = createHomeOffline(lastSeen, { banners: bannerData, featured: recommends })
+  /** the pull-down is loaded when the page is idle after home shows its data */
+  const refresherReady = ref(false)
+  let bannersSettled: () => void = () => undefined
+  const firstBanners = new Promise<void>((resolve) => (bannersSettled = resolve))
   let carousel: Carousel | undefined
   let carouselLoops = false
   /** a banner load (or the carousel build after it) is under way */
@@ -74,14 +76,19 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
         offline.bannersLoaded(body.Results)
       }
       await nextTick()
-      later(CAROUSEL_BUILD_DELAY_MS, () => {
-        bannersPending = false
-        void buildCarousel().catch(() => undefined)
-      })
+      void firstPictureSettled(carouselElement.value).then(bannersSettled)
+      // the carousel's library is loaded once the first screen is shown
+      afterHomeShowsData(() =>
+        later(CAROUSEL_BUILD_DELAY_MS, () => {
+          bannersPending = false
+          void buildCarousel().catch(() => undefined)
+        }),
+      )
     } catch (error) {
       // a failed banner request shows nothing (but the kept banners when the network is
       // down); the next entry asks again
       bannersPending = false
+      bannersSettled()
       if (await offline.bannersFailed(error)) later(CAROUSEL_BUILD_DELAY_MS, () => void buildCarousel().catch(() => undefined))
     }
   }
@@ -89,7 +96,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   async function loadRecommends(): Promise<void> {
     let types: Awaited<ReturnType<typeof api.getProductHomeType>>
     try {
-      types = await (takeTypes() ?? api.getProductHomeType())
+      types = await (firstLoad.takeTypes() ?? api.getProductHomeType())
     } catch (error) {
       loadingRecommend.value = false
       jAlert.showOnce({ message: failureText(error) ?? '' })
@@ -102,7 +109,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
       return
     }
     try {
-      const body = await (takeFeatured(first.Id) ?? api.getProductHome({ params: { ptype: first.Id } }))
+      const body = await (firstLoad.takeFeatured(first.Id) ?? api.getProductHome({ params: { ptype: first.Id } }))
       if (Array.isArray(body?.Results)) {
         recommends.value = body.Results
         offline.featuredLoaded(body.Results)
@@ -134,19 +141,36 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     )
   }
 
-  const collect = (item: EquipmentSummary) => collectProduct(item.ProductId, { show: () => jLoading.show(), hide: () => jLoading.hide() })
+  // the loading overlay is loaded with the first "收藏" (show and hide keep their order)
+  const overlay = () => import('@/ui/jLoading').then((m) => m.jLoading)
+  const collect = (item: EquipmentSummary) =>
+    collectProduct(item.ProductId, {
+      show: () => void overlay().then((j) => j.show(), () => undefined),
+      hide: () => void overlay().then((j) => j.hide(), () => undefined),
+    })
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
-  // work put off until the first screen is in may start once the featured list has arrived
-  void loadRecommends().finally(markFirstScreenShown)
-  const startBanners = takeBanners()
+  const firstRecommends = loadRecommends()
+  void Promise.all([firstRecommends, firstBanners]).then(() => {
+    if (!scope?.active) return
+    homeShowsData()
+    whenIdle(() => (refresherReady.value = true))
+  })
+  const startBanners = firstLoad.takeBanners()
   if (startBanners) void loadBanners(startBanners)
-  loadImage(shareThumbUrl).then(
-    (data) => {
-      thumb.value = data
-    },
-    () => undefined,
+  // the share thumbnail is read when the page is idle after home shows its data
+  afterHomeShowsData(() =>
+    whenIdle(() => {
+      Promise.all([import('@/ui/loadImage'), import('@/assets/img/share-thumb.jpg')])
+        .then(([{ loadImage }, { default: url }]) => loadImage(url))
+        .then(
+          (data) => {
+            if (scope?.active) thumb.value = data
+          },
+          () => undefined,
+        )
+    }),
   )
   useViewLifecycle({
     didEnter: () => {
@@ -160,5 +184,5 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     },
   })
 
-  return { bannerData, recommends, loadingRecommend, offlineNotice: offline.noticeShown, refresh, bannerClick, share, collect }
+  return { bannerData, recommends, loadingRecommend, refresherReady, offlineNotice: offline.noticeShown, refresh, bannerClick, share, collect }
 }

@@ -1,4 +1,4 @@
-import { api } from '@/api'
+import { marketApi } from '@/api/market'
 import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
@@ -50,8 +50,8 @@ export function createCollect(deps: CollectDeps) {
 
 export const collectProduct = createCollect({
   signInFirst,
-  save: (number) => api.PostProductFavorite({ params: { number } }),
-  cancel: (number) => api.PostCancelFavorite({ params: { number } }),
+  save: (number) => marketApi.PostProductFavorite({ params: { number } }),
+  cancel: (number) => marketApi.PostCancelFavorite({ params: { number } }),
   saved: savedFavourites,
   notify: (message) => jAlert.showOnce({ message }),
 })

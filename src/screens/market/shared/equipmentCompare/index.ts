@@ -1,10 +1,9 @@
-import { createApp, h } from 'vue'
-import { runAfterFirstScreen } from '@/frame/afterFirstScreen'
+import { createApp, h, watch } from 'vue'
+import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
 import { router } from '@/frame/navigation'
 import { localStorage } from '@/frame/storage'
 import { jAlert } from '@/ui/jAlert'
 import { createCompareBasket } from './basket'
-import CompareBar from './CompareBar.vue'
 import { keepCompareLane } from './compareLane'
 
 export { createCompareBasket, COMPARE_LIMIT, COMPARE_TEXTS } from './basket'
@@ -25,8 +24,25 @@ export const equipmentCompare = createCompareBasket({
 // the machines of the last run come back once the first screen is in (or with the first use)
 runAfterFirstScreen(() => equipmentCompare.restore())
 
-const host = document.createElement('div')
-host.className = 'equipment-compare-host'
-document.body.appendChild(host)
-createApp({ render: () => h(CompareBar, { basket: equipmentCompare }) }).mount(host)
+// The bar is built the first time it shows (it draws nothing while hidden), so that the
+// screens with compare buttons do not load it before anything has been offered; a bar that
+// failed to load is tried again the next time it shows.
+let bar: 'none' | 'loading' | 'built' = 'none'
+watch(
+  () => equipmentCompare.state.visible,
+  (visible) => {
+    if (!visible || bar !== 'none') return
+    bar = 'loading'
+    import('./CompareBar.vue').then(
+      ({ default: CompareBar }) => {
+        const host = document.createElement('div')
+        host.className = 'equipment-compare-host'
+        document.body.appendChild(host)
+        createApp({ render: () => h(CompareBar, { basket: equipmentCompare }) }).mount(host)
+        bar = 'built'
+      },
+      () => (bar = 'none'),
+    )
+  },
+)
 keepCompareLane(equipmentCompare.state, document.documentElement)

@@ -1,5 +1,5 @@
 import { FAILURE_TEXT } from '@/api/http'
-import { runAfterFirstScreen } from '@/frame/afterFirstScreen'
+import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
 import { localStorage } from '@/frame/storage'
 import { failureText } from '@/ui/failureText'
 import { createLastSeen } from './lastSeen'

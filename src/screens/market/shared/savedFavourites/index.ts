@@ -1,4 +1,4 @@
-import { runAfterFirstScreen } from '@/frame/afterFirstScreen'
+import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
 import { appEvents, EVENTS } from '@/frame/events'
 import { global } from '@/frame/global'
 import { session } from '@/frame/session'
