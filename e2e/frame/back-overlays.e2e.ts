@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, goTo, injectFault, openApp, openKit, phone, signInFresh, test } from '../fixtures'
-import { choice, lowerUpperKnob, openFilter, openList } from '../market/list.fixtures'
+import { filterToNothingFromFilter, openFilter, openList } from '../market/list.fixtures'
 import { pullDown } from '../market/market.fixtures'
 import { addPhoto, openPicker, openSellingForm, row, rowInput } from '../selling/sellForm'
 import { openChooser } from '../forms/choosers'
@@ -68,11 +68,7 @@ test('equipment list: back closes "设备到货通知" (no exit notice), keeping
   await backCloses(page, page.getByTestId('filter-modal'))
 
   await openFilter(page)
-  await choice(page, 'type', '平地机').click()
-  await choice(page, 'province', '北京').click()
-  await lowerUpperKnob(page, '价格', 199)
-  await page.getByTestId('filter-affirm').click()
-  const notice = page.getByTestId('arrival-notice')
+  const notice = await filterToNothingFromFilter(page)
   await notice.locator('input[name="contactName"]').fill('王先生')
   await backCloses(page, notice)
   // with the popup gone, a press is the first screen's again

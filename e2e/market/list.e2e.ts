@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, injectFault, openApp, signInFresh, test } from '../fixtures'
-import { choice, listRows, lowerUpperKnob, nextQuery, openFilter, openList, rowTexts } from './list.fixtures'
+import { choice, filterToNothingFromFilter, listRows, lowerUpperKnob, nextQuery, openFilter, openList, rowTexts } from './list.fixtures'
 import { expectToast, pullDown, shownPage } from './market.fixtures'
 
 const API = '/platform/BPMAPI/api/Product'
@@ -86,13 +86,7 @@ test('× keeps the changed price range, and the next pull-down loads page 1 with
 async function filterToNothing(page: Page): Promise<Locator> {
   await openList(page)
   await openFilter(page)
-  await choice(page, 'type', '平地机').click()
-  await choice(page, 'province', '北京').click()
-  await lowerUpperKnob(page, '价格', 199)
-  await page.getByTestId('filter-affirm').click()
-  const notice = page.getByTestId('arrival-notice')
-  await expect(notice).toBeVisible()
-  return notice
+  return filterToNothingFromFilter(page)
 }
 
 test('a refresh that finds nothing opens "设备到货通知"; a valid submit sends the lead', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { goTo } from '../fixtures'
 import { shownPage } from './market.fixtures'
 
@@ -36,4 +36,15 @@ export function nextQuery(page: Page): Promise<string> {
   return page
     .waitForRequest((r) => r.url().includes('/GetProductWithChoice'))
     .then((r) => new URL(r.url()).searchParams.get('id') ?? '')
+}
+
+/** From the open filter, asks for a choice the sandbox has nothing for; returns the arrival notice that opens. */
+export async function filterToNothingFromFilter(page: Page): Promise<Locator> {
+  await choice(page, 'type', '平地机').click()
+  await choice(page, 'province', '北京').click()
+  await lowerUpperKnob(page, '价格', 199)
+  await page.getByTestId('filter-affirm').click()
+  const notice = page.getByTestId('arrival-notice')
+  await expect(notice).toBeVisible()
+  return notice
 }

@@ -1,5 +1,5 @@
 import { expect, openApp, signInFresh, test } from '../fixtures'
-import { choice, lowerUpperKnob, openFilter, openList } from './list.fixtures'
+import { filterToNothingFromFilter, openFilter, openList } from './list.fixtures'
 import { expectToast } from './market.fixtures'
 
 test('the arrival notice refuses a number with more digits than it can keep, and sends a good one as typed', async ({ page }) => {
@@ -7,13 +7,7 @@ test('the arrival notice refuses a number with more digits than it can keep, and
   await signInFresh(page)
   await openList(page)
   await openFilter(page)
-  // a choice the sandbox has nothing for
-  await choice(page, 'type', '平地机').click()
-  await choice(page, 'province', '北京').click()
-  await lowerUpperKnob(page, '价格', 199)
-  await page.getByTestId('filter-affirm').click()
-  const notice = page.getByTestId('arrival-notice')
-  await expect(notice).toBeVisible()
+  const notice = await filterToNothingFromFilter(page)
   await notice.locator('input[name="contactName"]').fill('王先生')
   const number = notice.locator('input[name="contactWay"]')
   // a run of allowed prefixes passes the mobile pattern, but a number keeps only 17 digits of it
