@@ -52,9 +52,11 @@ const addresses = {
 /** gzip size of each built script, by file name */
 const gzipOf = new Map()
 const gzipSize = (folder, url) => {
-  const name = new URL(url).pathname.split('/').pop()
-  const key = folder + name
-  if (!gzipOf.has(key)) gzipOf.set(key, gzipSync(readFileSync(join(folder, 'assets', name))).length)
+  // the built scripts, and the classic ones copied beside the page (e.g. the web view check)
+  const path = new URL(url).pathname
+  const file = path.includes('/assets/') ? join('assets', path.split('/assets/').pop()) : path.split('/').pop()
+  const key = join(folder, file)
+  if (!gzipOf.has(key)) gzipOf.set(key, gzipSync(readFileSync(key)).length)
   return gzipOf.get(key)
 }
 
