@@ -9,7 +9,6 @@ import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 // the refresher's round alone, not the list kit: home needs only this of it
 import { endRound, type RoundEvent } from '@/ui/lists/round'
-import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
 import { lastSeen } from '../shared/lastSeen'
 import { firstLoad } from './firstLoad'
@@ -141,13 +140,18 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     )
   }
 
-  // the loading overlay is loaded with the first "收藏" (show and hide keep their order)
+  // "收藏" (with the saved-favourites service) and the loading overlay are loaded with the first
+  // tap (show and hide keep their order)
   const overlay = () => import('@/ui/jLoading').then((m) => m.jLoading)
   const collect = (item: EquipmentSummary) =>
-    collectProduct(item.ProductId, {
-      show: () => void overlay().then((j) => j.show(), () => undefined),
-      hide: () => void overlay().then((j) => j.hide(), () => undefined),
-    })
+    import('../shared/collect').then(
+      ({ collectProduct }) =>
+        collectProduct(item.ProductId, {
+          show: () => void overlay().then((j) => j.show(), () => undefined),
+          hide: () => void overlay().then((j) => j.hide(), () => undefined),
+        }),
+      () => undefined,
+    )
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)
