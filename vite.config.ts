@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/phone/csp.ts'
 import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
 import { ionicLazyComponents } from './scripts/vite/ionicLazyComponents'
 import { ionicSideEffectFree } from './scripts/vite/ionicSideEffectFree'
+import { webViewCheck } from './scripts/vite/webViewCheck'
 
 const DEFAULTED_KEYS = 'TREVONA_DEFAULTED_SETTINGS'
 
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => {
       ionicLazyComponents(),
       // home is the first screen
       firstScreenPreload(['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']),
+      webViewCheck(),
       contentSecurityPolicyPlugin({ ...settingDefaults(), ...given, ...pickVite(process.env) }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

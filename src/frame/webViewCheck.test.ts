@@ -3,9 +3,15 @@ import { resolve } from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
+import { minifyWebViewCheck } from '../../scripts/vite/webViewCheck'
 
-// the classic script index.html runs before the app's modules
+// the classic script index.html runs before the app's modules: the readable source, and the
+// minified copy builds serve
 const SOURCE = readFileSync(resolve(__dirname, '../../public/webview-check.js'), 'utf8')
+const COPIES = [
+  ['source', SOURCE],
+  ['served copy', minifyWebViewCheck(SOURCE)],
+] as const
 
 const CHROME_120 = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
@@ -26,20 +32,20 @@ function modernAbilities() {
 type Abilities = ReturnType<typeof modernAbilities>
 
 /** Runs the check in a page holding the app's mount point; the page's document afterwards. */
-function runCheck(change: (w: Abilities) => void = () => undefined, userAgent = CHROME_120) {
+function runCheck(script: string, change: (w: Abilities) => void = () => undefined, userAgent = CHROME_120) {
   const page = new Window()
   page.document.body.innerHTML = '<div id="app"></div>'
   const win = { ...modernAbilities(), document: page.document, navigator: { userAgent } } as Abilities & Record<string, unknown>
   change(win)
-  runInNewContext(SOURCE, { window: win })
+  runInNewContext(script, { window: win })
   return { document: page.document as unknown as Document, missing: (win.trevonaWebView as { missing: string[] }).missing }
 }
 
 const shown = (document: Document) => document.getElementById('webview-unsupported')
 
-describe('web view check', () => {
+describe.each(COPIES)('web view check (%s)', (_copy, script) => {
   it('a web view with every ability keeps the app and shows no page', () => {
-    const { document, missing } = runCheck()
+    const { document, missing } = runCheck(script)
     expect(missing).toEqual([])
     expect(document.getElementById('app')).not.toBeNull()
     expect(shown(document)).toBeNull()
@@ -58,7 +64,7 @@ describe('web view check', () => {
     ['the framework floor (aspect-ratio)', 'frameworkFloor', (w) => void (w.CSS.supports = (property) => property !== 'aspect-ratio')],
     ['HTMLScriptElement itself (a check that throws)', 'modules', (w) => void delete (w as Partial<Abilities>).HTMLScriptElement],
   ])('a web view without %s fails "%s": the app is gone and the page says what is needed', (_name, check, change) => {
-    const { document, missing } = runCheck(change)
+    const { document, missing } = runCheck(script, change)
     expect(missing).toContain(check)
     expect(document.getElementById('app')).toBeNull()
     const page = shown(document)!
@@ -69,7 +75,7 @@ describe('web view check', () => {
   })
 
   it('names everything that is missing', () => {
-    const { missing } = runCheck((w) => {
+    const { missing } = runCheck(script, (w) => {
       delete (w as Partial<Abilities>).CSS
       delete (w.Promise as Partial<Abilities['Promise']>).allSettled
     })
@@ -81,12 +87,12 @@ describe('web view check', () => {
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', '当前：iOS 14.2'],
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.88 Safari/537.36', '当前：Chrome 79'],
   ])('tells the version the web view reports (%s)', (userAgent, line) => {
-    const { document } = runCheck((w) => void delete (w as Partial<Abilities>).BigInt, userAgent)
+    const { document } = runCheck(script, (w) => void delete (w as Partial<Abilities>).BigInt, userAgent)
     expect(shown(document)!.textContent).toContain(line)
   })
 
   it('says no version when the web view names none it knows', () => {
-    const { document } = runCheck((w) => void delete (w as Partial<Abilities>).BigInt, 'Mozilla/5.0 (X11; Linux x86_64; rv:60.0) Gecko/20100101 Firefox/60.0')
+    const { document } = runCheck(script, (w) => void delete (w as Partial<Abilities>).BigInt, 'Mozilla/5.0 (X11; Linux x86_64; rv:60.0) Gecko/20100101 Firefox/60.0')
     expect(shown(document)!.textContent).not.toContain('当前：')
   })
 })

@@ -2,22 +2,24 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } 
 import { marketApi as api } from '@/api/market'
 import type { Banner, EquipmentSummary } from '@/api/types'
 import { openWindow } from '@/frame/actions'
-import { afterHomeShowsData, homeShowsData, whenIdle } from '@/frame/afterHomeShowsData'
+import { afterHomeShowsData, homeShowsData, runAfterFirstScreen, whenIdle } from '@/frame/afterHomeShowsData'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
 // the refresher's round alone, not the list kit: home needs only this of it
 import { endRound, type RoundEvent } from '@/ui/lists/round'
-import { collectProduct } from '../shared/collect'
 import type { Carousel } from '../shared/carousel'
-import { lastSeen } from '../shared/lastSeen'
+import { createDeferredLastSeen } from '../shared/lastSeen/deferred'
 import { firstLoad } from './firstLoad'
 import { createHomeOffline } from './offlineCopy'
 import { firstPictureSettled } from './pictureShown'
 
 export const REFRESH_INDICATOR_MS = 1000
 export const CAROUSEL_BUILD_DELAY_MS = 100
+
+// the last-seen copy is loaded when idle after home shows its data (or at once for a failed load)
+const homeLastSeen = createDeferredLastSeen(() => import('../shared/lastSeen').then((m) => m.lastSeen), runAfterFirstScreen)
 
 /** The home screen: banners, the featured list, favourites and share. */
 export function useHome(carouselElement: Ref<HTMLElement | null>) {
@@ -26,7 +28,7 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
   const recommends = shallowRef<EquipmentSummary[]>([])
   const loadingRecommend = ref(true)
   const thumb = ref('')
-  const offline = createHomeOffline(lastSeen, { banners: bannerData, featured: recommends })
+  const offline = createHomeOffline(homeLastSeen, { banners: bannerData, featured: recommends })
   /** the pull-down is loaded when the page is idle after home shows its data */
   const refresherReady = ref(false)
   let bannersSettled: () => void = () => undefined
@@ -141,13 +143,18 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     )
   }
 
-  // the loading overlay is loaded with the first "收藏" (show and hide keep their order)
+  // "收藏" (with the saved-favourites service) and the loading overlay are loaded with the first
+  // tap (show and hide keep their order)
   const overlay = () => import('@/ui/jLoading').then((m) => m.jLoading)
   const collect = (item: EquipmentSummary) =>
-    collectProduct(item.ProductId, {
-      show: () => void overlay().then((j) => j.show(), () => undefined),
-      hide: () => void overlay().then((j) => j.hide(), () => undefined),
-    })
+    import('../shared/collect').then(
+      ({ collectProduct }) =>
+        collectProduct(item.ProductId, {
+          show: () => void overlay().then((j) => j.show(), () => undefined),
+          hide: () => void overlay().then((j) => j.hide(), () => undefined),
+        }),
+      () => undefined,
+    )
 
   // built once: the featured list now, the banners at the first entry (or now, when they were
   // asked for while the app started, so that they show with the screen)

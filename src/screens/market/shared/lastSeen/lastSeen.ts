@@ -1,5 +1,4 @@
-/** The thin notice over data kept from an earlier load. */
-export const OFFLINE_NOTICE = '网络不可用，显示的是上次加载的内容'
+export { OFFLINE_NOTICE } from './notice'
 
 export interface LastSeenDeps {
   store: { get(name: string): unknown; set(name: string, value: unknown): void }

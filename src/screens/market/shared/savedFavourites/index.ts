@@ -1,8 +1,7 @@
-import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
-import { appEvents, EVENTS } from '@/frame/events'
 import { global } from '@/frame/global'
-import { session } from '@/frame/session'
 import { localStorage } from '@/frame/storage'
+// reads the favourites when the app starts with a session, and follows sign-in and sign-out
+import { savedAccount, savedMarks } from './marks'
 import { createSavedFavourites } from './savedFavourites'
 
 export { createSavedFavourites } from './savedFavourites'
@@ -10,8 +9,6 @@ export type { SavedFavourites } from './savedFavourites'
 
 /** the store name the saved ids are kept under */
 export const SAVED_STORE_NAME = 'savedFavourites'
-
-const account = () => (session.isAuthenticated() ? session.userInfo.username : '')
 
 /** The signed-in user's saved machines, as the rows and the detail show them. */
 export const savedFavourites = createSavedFavourites({
@@ -24,17 +21,7 @@ export const savedFavourites = createSavedFavourites({
     write: (value) => localStorage.set(SAVED_STORE_NAME, value),
     remove: () => localStorage.remove(SAVED_STORE_NAME),
   },
-  account,
+  account: savedAccount,
 })
 
-// read once the first screen is in when the app starts with a session, and after each sign-in
-runAfterFirstScreen(() => {
-  if (!account()) return
-  savedFavourites.restoreKept()
-  void savedFavourites.load()
-})
-appEvents.on(EVENTS.loginSuccess, () => {
-  savedFavourites.clear()
-  void savedFavourites.load()
-})
-appEvents.on(EVENTS.logoutSuccess, () => savedFavourites.clear())
+savedMarks.adopt(savedFavourites)

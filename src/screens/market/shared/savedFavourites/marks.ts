@@ -1,0 +1,15 @@
+import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
+import { appEvents, EVENTS } from '@/frame/events'
+import { session } from '@/frame/session'
+import { createSavedMarks } from './savedMarks'
+
+export const savedAccount = (): string => (session.isAuthenticated() ? session.userInfo.username : '')
+
+/** The rows' "已收藏" marks; the service behind them is loaded once the first screen is in. */
+export const savedMarks = createSavedMarks({
+  load: () => import('./index').then((m) => m.savedFavourites),
+  later: runAfterFirstScreen,
+  onSignIn: (run) => void appEvents.on(EVENTS.loginSuccess, run),
+  onSignOut: (run) => void appEvents.on(EVENTS.logoutSuccess, run),
+  account: savedAccount,
+})
