@@ -2,23 +2,17 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, injectFault, test } from '../fixtures'
 import { pictureFile, pickFromSheet, shownSize } from '../frame/pickedFiles'
 import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
-import { choose, orderForm, REQUIRED_PICTURES } from './orderForm'
+import { fillInsuranceForm, orderForm, REQUIRED_PICTURES } from './orderForm'
 
 const COLOURS = ['#ef6c00', '#00838f', '#5d4037', '#283593', '#9e9d24']
 
 /** Fills the order form in a desktop browser: the document photos are files picked with the browser's chooser. */
 async function fillWithPickedFiles(page: Page, form: Locator): Promise<void> {
-  await form.locator('[data-field="InsMan"] input').fill('王五')
-  await form.locator('[data-field="InsID"] input').fill('110101199003078515')
-  await choose(page, form, 'ClassID', '挖掘机')
-  await choose(page, form, 'BrandID', /^三一$/)
-  await choose(page, form, 'Model', /.+/)
-  await form.locator('[data-field="JQXLH"] input').fill('SY215C2026')
-  for (const [i, key] of REQUIRED_PICTURES.entries()) {
+  await fillInsuranceForm(page, form, async (key, i) => {
     await form.locator(`[data-field="${key}"] .form-input-row`).click()
     await pickFromSheet(page, i % 2 === 0 ? '拍照' : '相册', [await pictureFile(`${key}.jpg`, COLOURS[i], { width: 900, height: 1200 })])
     await expect(form.locator(`[data-field="${key}"] input`)).toHaveValue(/^blob:/)
-  }
+  })
 }
 
 test.describe('insurance order in a desktop browser', () => {

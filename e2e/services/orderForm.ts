@@ -23,15 +23,22 @@ export async function takePhoto(page: Page, form: Locator, field: string): Promi
   await expect(form.locator(`[data-field="${field}"] input`)).not.toHaveValue('')
 }
 
-/** Fills every required entry of an insurance order form (type 挖掘机, brand 三一), photos from the camera. */
-export async function fillInsuranceForm(page: Page, form: Locator): Promise<void> {
+/**
+ * Fills every required entry of an insurance order form (type 挖掘机, brand 三一); the photos
+ * come from the camera unless `photo` fills each required picture itself.
+ */
+export async function fillInsuranceForm(
+  page: Page,
+  form: Locator,
+  photo: (key: string, index: number) => Promise<void> = (key) => takePhoto(page, form, key),
+): Promise<void> {
   await form.locator('[data-field="InsMan"] input').fill('王五')
   await form.locator('[data-field="InsID"] input').fill('110101199003078515')
   await choose(page, form, 'ClassID', '挖掘机')
   await choose(page, form, 'BrandID', /^三一$/)
   await choose(page, form, 'Model', /.+/)
   await form.locator('[data-field="JQXLH"] input').fill('SY215C2026')
-  for (const key of REQUIRED_PICTURES) await takePhoto(page, form, key)
+  for (const [i, key] of REQUIRED_PICTURES.entries()) await photo(key, i)
 }
 
 /** The values of the form's inputs, by field. */

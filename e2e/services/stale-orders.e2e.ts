@@ -1,6 +1,21 @@
+import type { Locator, Page } from '@playwright/test'
 import { expect, goTo, injectFault, openApp, phone, signInDemo, test, type DeviceMode } from '../fixtures'
 import { answerConfirm, createInspectionOrder, demoOrders, expectNoOverlay, expectToast, openService, shownPage } from './helpers'
 import { orderForm } from './orderForm'
+
+/** From the orders list, opens the unpaid order's detail and cancels it there; returns the detail page. */
+async function cancelInDetail(page: Page, aguid: string): Promise<Locator> {
+  await goTo(page, '/myOrder')
+  const card = shownPage(page).locator(`[data-order="${aguid}"]`)
+  await expect(card.getByTestId('order-status')).toHaveText('待付款')
+  await card.getByTestId('order-open').click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/orderDetail/${aguid}`)
+  const detail = page.locator('ion-router-outlet .ion-page').filter({ has: page.locator('ion-title', { hasText: '订单详情' }) })
+  await detail.getByRole('button', { name: '取消' }).click()
+  await answerConfirm(page, '亲，确定取消订单吗？', '确认')
+  await expectToast(page, '取消成功')
+  return detail
+}
 
 for (const device of ['browser', 'simulated'] as DeviceMode[]) {
   test(`${device}: "重新提交" a second time for the same rejected order shows the stored order again`, async ({ page }) => {
@@ -49,15 +64,7 @@ for (const device of ['browser', 'simulated'] as DeviceMode[]) {
   test(`${device}: back on the orders list after cancelling in the detail shows the order cancelled`, async ({ page }) => {
     const mobile = await openService(page, '/home', { device })
     const aguid = await createInspectionOrder(page, mobile)
-    await goTo(page, '/myOrder')
-    const card = shownPage(page).locator(`[data-order="${aguid}"]`)
-    await expect(card.getByTestId('order-status')).toHaveText('待付款')
-    await card.getByTestId('order-open').click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/orderDetail/${aguid}`)
-    const detail = page.locator('ion-router-outlet .ion-page').filter({ has: page.locator('ion-title', { hasText: '订单详情' }) })
-    await detail.getByRole('button', { name: '取消' }).click()
-    await answerConfirm(page, '亲，确定取消订单吗？', '确认')
-    await expectToast(page, '取消成功')
+    const detail = await cancelInDetail(page, aguid)
     if (device === 'simulated') await phone.back(page)
     else await detail.locator('[data-back]').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/myOrder')
@@ -69,15 +76,7 @@ test.describe('faults on the entries that load again', () => {
   test('the list fetched again on return: an error shows its message and keeps the list; the next pull shows the change', async ({ page }) => {
     const mobile = await openService(page, '/home')
     const aguid = await createInspectionOrder(page, mobile)
-    await goTo(page, '/myOrder')
-    const card = shownPage(page).locator(`[data-order="${aguid}"]`)
-    await expect(card.getByTestId('order-status')).toHaveText('待付款')
-    await card.getByTestId('order-open').click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/orderDetail/${aguid}`)
-    const detail = page.locator('ion-router-outlet .ion-page').filter({ has: page.locator('ion-title', { hasText: '订单详情' }) })
-    await detail.getByRole('button', { name: '取消' }).click()
-    await answerConfirm(page, '亲，确定取消订单吗？', '确认')
-    await expectToast(page, '取消成功')
+    await cancelInDetail(page, aguid)
     await injectFault(page, { path: '/platform/BPMAPI/Api/Creater/GetMyOrder', method: 'GET', status: 500, body: { Message: '服务器维护中' }, delayMs: 500, times: 1 })
     await phone.back(page)
     await expectToast(page, '服务器维护中')
