@@ -16,3 +16,31 @@ export function buildBundle(mode, { outDir, stdio = 'inherit' } = {}) {
 export function spawnSandbox(env, { stdio = 'inherit' } = {}) {
   return spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio, env: { ...process.env, ...env } })
 }
+
+/**
+ * For a benchmark: builds the sandbox bundle into `outDir` and serves it from a sandbox on
+ * `port` with fresh data of its own. Exits the process when the build fails; `stop()` ends the
+ * sandbox and removes the bundle and the data.
+ */
+export async function startBenchSandbox(outDir, port) {
+  const { mkdtempSync, rmSync } = await import('node:fs')
+  const { tmpdir } = await import('node:os')
+  const { join } = await import('node:path')
+  if (buildBundle('sandbox', { outDir, stdio: 'ignore' }) !== 0) {
+    console.error('build failed')
+    process.exit(1)
+  }
+  const data = mkdtempSync(join(tmpdir(), 'trevona-bench-'))
+  const server = spawnSandbox(
+    { SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: join(data, 'db.sqlite'), SANDBOX_FILES: join(data, 'files'), SANDBOX_STATIC: outDir },
+    { stdio: 'ignore' },
+  )
+  return {
+    server,
+    stop() {
+      server.kill('SIGTERM')
+      rmSync(outDir, { recursive: true, force: true })
+      rmSync(data, { recursive: true, force: true })
+    },
+  }
+}

@@ -9,12 +9,9 @@
 //    next to a bare Array.filter over the same list plus painting as many rows as the chooser
 //    shows, and their ratio.
 // Run: node scripts/bench/chooser.mjs [runs]   (BENCH_PORT sets the sandbox port, default 4392)
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
-import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
+import { startBenchSandbox } from '../sandbox-process.mjs'
 import { waitFor } from './waitFor.mjs'
 
 const runs = Number(process.argv[2] ?? 5)
@@ -24,15 +21,7 @@ const OPEN_WAITS = 600
 const KEY_WAITS = 400
 const QUERY = ['s', 'y', '2', '1']
 
-if (buildBundle('sandbox', { outDir, stdio: 'ignore' }) !== 0) {
-  console.error('build failed')
-  process.exit(1)
-}
-const data = mkdtempSync(join(tmpdir(), 'trevona-bench-'))
-const server = spawnSandbox(
-  { SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: join(data, 'db.sqlite'), SANDBOX_FILES: join(data, 'files'), SANDBOX_STATIC: outDir },
-  { stdio: 'ignore' },
-)
+const sandbox = await startBenchSandbox(outDir, port)
 
 /** In the page: tap the button, then wait until the open chooser's rows are painted; ms. */
 function openAndPaint(testId) {
@@ -165,7 +154,5 @@ try {
   console.log(`bare filter+paint: median ${fmt(base)} ms`)
   console.log(`keystroke ratio chooser/bare: ${(key / base).toFixed(2)} (target ≤ 2)`)
 } finally {
-  server.kill('SIGTERM')
-  rmSync(outDir, { recursive: true, force: true })
-  rmSync(data, { recursive: true, force: true })
+  sandbox.stop()
 }

@@ -6,12 +6,9 @@
 // With --interpreted, V8's compiling tiers are turned off (JavaScript only interpreted), so
 // that code compiled as the screens warm up does not count: what still grows is kept data.
 // Run: node scripts/bench/memory.mjs [rounds] [--interpreted]   (BENCH_PORT sets the sandbox port, default 4393)
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
-import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
+import { startBenchSandbox } from '../sandbox-process.mjs'
 import { waitFor } from './waitFor.mjs'
 
 const args = process.argv.slice(2)
@@ -23,15 +20,7 @@ const outDir = `dist-bench-memory-${port}`
 const origin = `http://127.0.0.1:${port}`
 const DEMO = { mobile: '13800000001', password: 'demo1234' }
 
-if (buildBundle('sandbox', { outDir, stdio: 'ignore' }) !== 0) {
-  console.error('build failed')
-  process.exit(1)
-}
-const data = mkdtempSync(join(tmpdir(), 'trevona-bench-'))
-const server = spawnSandbox(
-  { SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DB: join(data, 'db.sqlite'), SANDBOX_FILES: join(data, 'files'), SANDBOX_STATIC: outDir },
-  { stdio: 'ignore' },
-)
+const sandbox = await startBenchSandbox(outDir, port)
 
 /** The 25 screens, as router locations; `ids` holds records of the seeded data. */
 function screens(ids) {
@@ -120,7 +109,5 @@ try {
   const perRound = last.length > 1 ? (last.at(-1).heap - last[0].heap) / (last.length - 1) : 0
   console.log(`heap growth over the last ${last.length - 1} rounds: ${(perRound / 1024).toFixed(0)} KiB a round; heap ${rows.map((r) => mib(r.heap)).join(' → ')} MiB`)
 } finally {
-  server.kill('SIGTERM')
-  rmSync(outDir, { recursive: true, force: true })
-  rmSync(data, { recursive: true, force: true })
+  sandbox.stop()
 }
