@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { checkedIcons, checkedIonicParts, findIcons, findIonicParts, rewriteIonicImports } from './ionicParts'
+import { checkedIcons, checkedIonicParts, findIcons, findIconWrapper, findIonicParts, rewriteIonicImports } from './ionicParts'
 
 const require = createRequire(import.meta.url)
 const source = readFileSync(require.resolve('@ionic/vue'), 'utf8')
@@ -26,6 +26,15 @@ describe('the parts of @ionic/vue', () => {
     expect(parts.has('IonPage')).toBe(false)
   })
 
+  it('moves the icon wrapper out with its element and reaches the mode through the added export', () => {
+    const code = findIconWrapper(source)!.code
+    expect(code).toMatch(/^import \{ defineComponent, h \} from 'vue';\nimport \{ __trevona_getConfig as getConfig \} from '@ionic\/vue';\nimport \{ defineCustomElement as (\S+) \} from 'ionicons\/components\/ion-icon\.js';\nexport const IonIcon = \/\*@__PURE__\*\/ defineComponent\(\(props, \{ slots \}\) => \{\n {4}\1\(\);/)
+    expect(code).toContain('name: "IonIcon"')
+    expect(code.trimEnd().endsWith('});')).toBe(true)
+    // the code is a module of its own: it parses
+    expect(() => new Function(code.replace(/^import .*$/gm, '').replace('export const', 'const'))).not.toThrow()
+  })
+
   it('points only the split parts of an import at their own modules', () => {
     const code = `import { IonButton, IonPage as Page, useBackButton } from '@ionic/vue';\nimport { x } from 'vue'`
     const out = rewriteIonicImports(code, new Set(parts.keys()), (n) => 'part:' + n)
@@ -47,7 +56,8 @@ describe('the icons of ionicons', () => {
 
 describe('the shape of the framework files read at build time', () => {
   it('the pinned versions pass, every builder call read as a part and every export as an icon', () => {
-    expect(checkedIonicParts(source).size).toBe(findIonicParts(source).size)
+    expect(checkedIonicParts(source).size).toBe(findIonicParts(source).size + 1)
+    expect(checkedIonicParts(source).has('IonIcon')).toBe(true)
     expect(checkedIcons(iconSource).size).toBe(findIcons(iconSource).size)
   })
 
@@ -58,6 +68,8 @@ describe('the shape of the framework files read at build time', () => {
     ['a builder renamed', () => source.replaceAll('createController', 'makeController')],
     ['a builder no longer at the top level', () => source.replace('\nconst defineOverlayContainer = (', '\n  const defineOverlayContainer = (')],
     ['no parts at all', () => ''],
+    ['the icon wrapper written another way', () => source.replace('const IonIcon = /*@__PURE__*/ defineComponent(', 'const IonIcon = defineComponent(')],
+    ['the icon wrapper calling another element', () => source.replace(/(const IonIcon = [^\n]*\n)(\s+)(defineCustomElement\$\w+)\(\);/, '$1$2$3();$2defineCustomElement$$7();')],
   ])('@ionic/vue with %s fails the build', (_label, changedSource) => {
     const text = changedSource()
     expect(text).not.toBe(source)

@@ -1,7 +1,8 @@
 /**
  * Reads @ionic/vue's single module and finds the parts that can live on their own: the
- * component wrappers made with `defineContainer` / `defineOverlayContainer` and the overlay
- * controllers made with `createController`, each with the Ionic element it defines.
+ * component wrappers made with `defineContainer` / `defineOverlayContainer`, the overlay
+ * controllers made with `createController`, each with the Ionic element it defines, and the
+ * icon element's hand-written wrapper `IonIcon`.
  */
 export interface IonicPart {
   /** exported name, e.g. "IonButton" or "alertController" */
@@ -11,7 +12,9 @@ export interface IonicPart {
 }
 
 /** What the module must export for the parts to be built outside it. */
-export const INTERNAL_EXPORTS = ['defineContainer', 'defineOverlayContainer', 'createController'] as const
+export const INTERNAL_EXPORTS = ['defineContainer', 'defineOverlayContainer', 'createController', 'getConfig'] as const
+/** the builders, called once for each part they make */
+const BUILDER_NAMES = ['defineContainer', 'defineOverlayContainer', 'createController'] as const
 const internal = (name: string) => `__trevona_${name}`
 
 /** The export statement added to @ionic/vue so that the parts can reach its builders. */
@@ -77,7 +80,33 @@ export function frameworkChanged(internal: string): string {
   return `framework internal changed: ${internal} (used by scripts/vite/ionicLazyComponents.ts)`
 }
 
-const BUILDERS = INTERNAL_EXPORTS.join('|')
+const BUILDERS = BUILDER_NAMES.join('|')
+
+const ICON_ELEMENT = /^import \{ defineCustomElement as (\S+) \} from 'ionicons\/components\/ion-icon\.js';$/m
+const ICON_WRAPPER = /^const IonIcon = \/\*@__PURE__\*\/ defineComponent\(([\s\S]*?\n)\}\);$/m
+
+/**
+ * `IonIcon`, written by hand in the module: it defines the icon element and picks the icon of
+ * the mode from the framework's configuration. Left in the module, every screen's use of it
+ * would load the icon element with the module, at start.
+ */
+export function findIconWrapper(source: string): IonicPart | undefined {
+  const element = ICON_ELEMENT.exec(source)?.[1]
+  const body = ICON_WRAPPER.exec(source)?.[1]
+  if (!element || !body) return undefined
+  // the wrapper may reach only what its own module imports below
+  const elementCalls = [...body.matchAll(/defineCustomElement\$?\w*/g)].map((m) => m[0])
+  if (elementCalls.some((name) => name !== element) || !body.includes('getConfig()') || !body.includes('h("ion-icon"')) return undefined
+  return {
+    name: 'IonIcon',
+    code: [
+      `import { defineComponent, h } from 'vue';`,
+      `import { ${internal('getConfig')} as getConfig } from '@ionic/vue';`,
+      `import { defineCustomElement as ${element} } from 'ionicons/components/ion-icon.js';`,
+      `export const IonIcon = /*@__PURE__*/ defineComponent(${body}});`,
+    ].join('\n'),
+  }
+}
 
 /**
  * The parts of @ionic/vue's module, after checking that the module still has the shape they
@@ -94,6 +123,11 @@ export function checkedIonicParts(source: string): Map<string, IonicPart> {
   if (calls === 0 || parts.size !== calls) {
     throw new Error(frameworkChanged(`@ionic/vue builds each part as "const IonX = /*@__PURE__*/ defineContainer('ion-x', defineCustomElement, …)" with its element imported from '@ionic/core/components/ion-x.js' (${parts.size} of ${calls} read)`))
   }
+  const icon = findIconWrapper(source)
+  if (!icon) {
+    throw new Error(frameworkChanged(`@ionic/vue writes "const IonIcon = /*@__PURE__*/ defineComponent(…)" at the top level, with the icon element from 'ionicons/components/ion-icon.js' and the mode from getConfig()`))
+  }
+  parts.set(icon.name, icon)
   return parts
 }
 
