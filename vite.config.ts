@@ -4,11 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { contentSecurityPolicyPlugin } from './scripts/phone/csp.ts'
+import { firstScreenChunk } from './scripts/vite/firstScreenChunk'
 import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
 import { ionicLazyComponents } from './scripts/vite/ionicLazyComponents'
 import { ionicSideEffectFree } from './scripts/vite/ionicSideEffectFree'
 import { webViewCheck } from './scripts/vite/webViewCheck'
 
+/** what the first screen is made of, besides the entry */
+const FIRST_SCREEN = ['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']
 const DEFAULTED_KEYS = 'TREVONA_DEFAULTED_SETTINGS'
 
 /** Defaults of every deployment setting come from the documented example file. */
@@ -49,7 +52,8 @@ export default defineConfig(({ mode }) => {
       ionicSideEffectFree(),
       ionicLazyComponents(),
       // home is the first screen
-      firstScreenPreload(['src/App.vue', 'src/frame/start.ts', 'src/screens/market/home.vue']),
+      firstScreenChunk({ configFile: fileURLToPath(import.meta.url), entry: 'src/main.ts', roots: FIRST_SCREEN }),
+      firstScreenPreload(FIRST_SCREEN),
       webViewCheck(),
       contentSecurityPolicyPlugin({ ...settingDefaults(), ...given, ...pickVite(process.env) }),
     ],

@@ -79,12 +79,30 @@ describe('builds', () => {
     const fetched = pageChunks(release)
     const entry = release.chunks.find((c) => c.isEntry)
     // the entry and the start are among what the page fetches
-    expect(fetched.map((c) => c.fileName)).toEqual(expect.arrayContaining([entry?.fileName, expect.stringMatching(/^assets\/start-/)]))
+    const start = release.chunks.find((c) => c.moduleIds.some((id) => /src[\\/]frame[\\/]start\.ts$/.test(id)))
+    expect(fetched.map((c) => c.fileName)).toEqual(expect.arrayContaining([entry?.fileName, start?.fileName]))
     expect(fetched.flatMap((c) => c.moduleIds.filter(isCapacitorModule))).toEqual([])
     // ... and the phone's bridge is still built, to be loaded on its own
     const shellBridge = release.chunks.filter((c) => c.moduleIds.some((id) => /src[\\/]device[\\/]bridge[\\/]capacitor[\\/]index\.ts$/.test(id)))
     expect(shellBridge).toHaveLength(1)
     expect(shellBridge[0].isDynamicEntry).toBe(true)
     expect(shellBridge[0].moduleIds.some((id) => id.includes('@capacitor/core'))).toBe(true)
+  }, 120_000)
+
+  it('the first screen comes in one chunk beside the entry, which later screens import from', async () => {
+    const release = await releaseBuild()
+    const holding = (file: RegExp) => release.chunks.filter((c) => c.moduleIds.some((id) => file.test(id.split('?')[0])))
+    const [first, ...more] = holding(/src[\\/]screens[\\/]market[\\/]home\.vue$/)
+    expect(more).toEqual([])
+    expect(first.isEntry).toBe(false)
+    for (const root of [/src[\\/]App\.vue$/, /src[\\/]frame[\\/]start\.ts$/, /src[\\/]ui[\\/]ScreenHeader\.vue$/, /node_modules[\\/]vue-router[\\/]/]) {
+      expect(holding(root).map((c) => c.fileName), String(root)).toEqual([first.fileName])
+    }
+    // no other screen rides along, and the page names the chunk for the browser to fetch at once
+    const screens = new Set(first.moduleIds.map((id) => id.split('?')[0]).filter((id) => /src[\\/]screens[\\/]\w+[\\/]\w+\.vue$/.test(id)))
+    expect([...screens].map((id) => id.split(/[\\/]/).pop())).toEqual(['home.vue'])
+    expect(release.html).toContain(`<link rel="modulepreload" crossorigin href="./${first.fileName}">`)
+    const detail = holding(/src[\\/]screens[\\/]market[\\/]equipmentDetail\.vue$/)[0]
+    expect(detail.imports).toContain(first.fileName)
   }, 120_000)
 })

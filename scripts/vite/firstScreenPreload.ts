@@ -6,6 +6,7 @@ interface ChunkInfo {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -42,7 +43,7 @@ export function firstScreenPreload(modules: string[]): Plugin {
             if (dep) add(dep)
           })
         }
-        for (const chunk of chunks) if (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId.split('?')[0])) add(chunk)
+        for (const chunk of chunks) if (chunk.moduleIds.some((id) => wanted.has(id.split('?')[0]))) add(chunk)
         const base = ctx.server ? '/' : './'
         const links = [
           ...[...scripts].filter((f) => !skip.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
