@@ -17,3 +17,32 @@ export function opensAtHome(hash: string): boolean {
 export function prefetchFirstScreen(hash: string): void {
   if (opensAtHome(hash)) firstLoad.prefetch()
 }
+
+/** One turn of the event loop: the tasks already queued run before it ends. */
+function turn(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      done()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/**
+ * Lets the first screen's replies that have already arrived be read before the page is built.
+ * While the framework's scripts ran, the tasks that hand over those replies queued behind
+ * them; a few turns of the event loop let them run, so that home is built once, with its
+ * data, rather than drawn with its spinners and drawn again a moment later. It never waits
+ * for the network: replies still under way are the screen's to wait for.
+ */
+export async function letArrivedRepliesIn(settled: Promise<void> = firstLoad.settled(), next: () => Promise<void> = turn, turns = 4): Promise<void> {
+  let done = false
+  const stop = () => (done = true)
+  void settled.then(stop, stop)
+  // replies already settled are seen without a turn
+  await Promise.resolve()
+  for (let i = 0; i < turns && !done; i++) await next()
+}
+

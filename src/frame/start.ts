@@ -15,6 +15,7 @@ import { installFrameProperties } from './globalProperties'
 import { ionicConfigFor } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens } from './keptScreens'
 import { goBack, goHome, navHistory, preloadScreenTable, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
+import { letArrivedRepliesIn } from './firstScreen'
 import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
@@ -66,6 +67,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // The page is built once the first screen is known, in one pass (a refused first address
   // has nothing to show: goHome leads on from there).
   await router.isReady().catch(() => undefined)
+  await letArrivedRepliesIn()
   app.mount(mountPoint)
   armHomeShownFallback()
   // the device services (update check, push, analytics, database, ...) are loaded and their

@@ -102,4 +102,24 @@ describe("home's first load", () => {
     load.forget()
     expect(load.takeBanners()).toBeUndefined()
   })
+
+  it('settles once the banners and the featured machines have come or failed; at once when nothing was asked', async () => {
+    let answerFeatured: (v: unknown) => void = () => undefined
+    const { load } = build({
+      banners: () => Promise.reject({ message: '服务器无响应' }),
+      types: () => Promise.resolve({ Results: [{ Id: 7 }] }),
+      featured: () => new Promise((done) => (answerFeatured = done)),
+    })
+    await expect(load.settled()).resolves.toBeUndefined()
+    load.prefetch()
+    let settled = false
+    void load.settled().then(() => (settled = true))
+    await flushPromises()
+    // the banners failed and the types are in: the featured machines are still under way
+    expect(settled).toBe(false)
+    answerFeatured({ Results: [] })
+    await flushPromises()
+    expect(settled).toBe(true)
+  })
 })
+

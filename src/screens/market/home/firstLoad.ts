@@ -108,6 +108,13 @@ export function createFirstLoad(deps: FirstLoadDeps) {
       load.featured = undefined
       return featured.reply
     },
+    /** Settles once every reply asked for at start has come or failed (at once when none was asked for). */
+    settled(): Promise<void> {
+      const load = pending
+      if (!load) return Promise.resolve()
+      const featured = (load.types ?? Promise.resolve(undefined)).then(() => load.featured?.reply)
+      return Promise.allSettled([load.banners, featured]).then(() => undefined)
+    },
     /** Drops whatever was asked for at start. */
     forget(): void {
       pending = undefined
