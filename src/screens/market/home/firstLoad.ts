@@ -112,8 +112,9 @@ export function createFirstLoad(deps: FirstLoadDeps) {
     settled(): Promise<void> {
       const load = pending
       if (!load) return Promise.resolve()
+      const ignore = () => undefined
       const featured = (load.types ?? Promise.resolve(undefined)).then(() => load.featured?.reply)
-      return Promise.allSettled([load.banners, featured]).then(() => undefined)
+      return Promise.all([load.banners?.catch(ignore), featured.catch(ignore)]).then(ignore)
     },
     /** Drops whatever was asked for at start. */
     forget(): void {
