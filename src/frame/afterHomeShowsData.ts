@@ -7,7 +7,7 @@
 export interface HomeShownHook {
   /** runs `run` once home shows its data: at once when it does already */
   afterHomeShowsData(run: () => void): void
-  /** home reports that it shows its data; later reports change nothing */
+  /** home reports that its data is in place: the hook fires once the frame showing it is drawn; later reports change nothing */
   homeShowsData(): void
   /** the page has been built: the hook fires at the latest `fallbackMs` from now */
   armFallback(): void
@@ -16,6 +16,8 @@ export interface HomeShownHook {
 export interface HomeShownDeps {
   fallbackMs: number
   schedule(run: () => void, ms: number): void
+  /** runs `run` once the next frame has been drawn */
+  afterNextFrame(run: () => void): void
 }
 
 /** how long after the page is built the hook fires when home has not reported */
@@ -39,12 +41,17 @@ export function createHomeShownHook(deps: HomeShownDeps): HomeShownHook {
       if (waiting) waiting.push(run)
       else run()
     },
-    homeShowsData: fire,
+    homeShowsData: () => deps.afterNextFrame(fire),
     armFallback: () => deps.schedule(fire, deps.fallbackMs),
   }
 }
 
-const hook = createHomeShownHook({ fallbackMs: HOME_SHOWN_FALLBACK_MS, schedule: (run, ms) => void setTimeout(run, ms) })
+const hook = createHomeShownHook({
+  fallbackMs: HOME_SHOWN_FALLBACK_MS,
+  schedule: (run, ms) => void setTimeout(run, ms),
+  // a frame's callbacks run before it is drawn: the task after them comes once it is
+  afterNextFrame: (run) => void requestAnimationFrame(() => void setTimeout(run, 0)),
+})
 
 export const { afterHomeShowsData, homeShowsData, armFallback: armHomeShownFallback } = hook
 
