@@ -49,8 +49,12 @@ export function createHomeShownHook(deps: HomeShownDeps): HomeShownHook {
 const hook = createHomeShownHook({
   fallbackMs: HOME_SHOWN_FALLBACK_MS,
   schedule: (run, ms) => void setTimeout(run, ms),
-  // a frame's callbacks run before it is drawn: the task after them comes once it is
-  afterNextFrame: (run) => void requestAnimationFrame(() => void setTimeout(run, 0)),
+  // a frame's callbacks run before it is drawn: the task after them comes once it is (a
+  // hidden page draws no frames, so there it is the next task)
+  afterNextFrame: (run) => {
+    if (document.visibilityState === 'hidden') setTimeout(run, 0)
+    else requestAnimationFrame(() => void setTimeout(run, 0))
+  },
 })
 
 export const { afterHomeShowsData, homeShowsData, armFallback: armHomeShownFallback } = hook
