@@ -12,9 +12,8 @@ const kitPages: Record<string, Loader> =
 
 /**
  * The table of every screen's module (with what each needs loaded beside it) is not part of
- * the first screen: it comes with the first visit to a pushed screen, or when idle after home
- * shows its data (`preloadScreenTable`). The tab pages, where a user goes first, are
- * imported directly.
+ * the first screen: it comes with the first visit to another screen, or when idle after home
+ * shows its data (`preloadScreenTable`). Home, the first screen, is imported directly.
  */
 const screenTable = () => import('./screenLoaders')
 
@@ -22,17 +21,8 @@ export function preloadScreenTable(): void {
   void screenTable().catch(() => undefined)
 }
 
-const tabPages: Record<string, Loader> = import.meta.glob<{ default: Component }>([
-  '../../screens/market/home.vue',
-  '../../screens/market/equipmentList.vue',
-  '../../screens/selling/sell.vue',
-  '../../screens/selling/addBusiness.vue',
-  '../../screens/account/account.vue',
-])
-
 function screenLoader(entry: MapEntry): Loader {
-  const tabPage = tabPages[`../../screens/${entry.area}/${entry.name}.vue`]
-  if (tabPage) return tabPage
+  if (entry.name === 'home') return () => import('../../screens/market/home.vue')
   return () => screenTable().then((table) => table.loadScreen(entry))
 }
 
