@@ -14,7 +14,7 @@ import { APP_TITLE, services } from './global'
 import { installFrameProperties } from './globalProperties'
 import { ionicConfigFor } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens } from './keptScreens'
-import { goBack, goHome, navHistory, preloadScreenTable, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
+import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
 import { letArrivedRepliesIn } from './firstScreen'
 import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
@@ -74,8 +74,6 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // ready steps registered when idle after home shows its data; registered after device ready,
   // they run at once
   afterHomeShowsData(() => whenIdle(() => void import('@/device/readySteps').then((m) => m.registerDeviceSteps(), () => undefined)))
-  // the table of the other screens' modules, for the first tap that leaves home
-  afterHomeShowsData(() => whenIdle(preloadScreenTable))
   await runDeviceReady({
     bridge,
     session,

@@ -244,4 +244,3 @@ export function signInFirst(): boolean {
 
 export { geAuthorizedRoles, isTabRoute, TAB_ROUTES, ROUTE_MAP, mapEntry } from './routeMap'
 export { waitingRoute } from './returnUrl'
-export { preloadScreenTable } from './routes'

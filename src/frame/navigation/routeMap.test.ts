@@ -3,7 +3,6 @@ import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { ROUTE_MAP } from './routeMap'
 import { buildRoutes } from './routes'
-import { loadScreen } from './screenLoaders'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -22,9 +21,5 @@ describe('route map and screens', () => {
     const component = 'component' in route ? route.component : undefined
     const loaded = typeof component === 'function' ? (await (component as Loader)()).default : component
     expect((loaded as { name?: string }).name).toBe(route.meta?.controller)
-  })
-
-  it('a route whose screen file is missing fails its navigation with the route named', async () => {
-    await expect(loadScreen({ name: 'noSuchScreen', area: 'market' })).rejects.toThrow('Screen not found for route noSuchScreen')
   })
 })

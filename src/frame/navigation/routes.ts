@@ -5,25 +5,16 @@ import { ROUTE_MAP, type MapEntry } from './routeMap'
 
 type Loader = () => Promise<{ default: Component }>
 
+const screens: Record<string, Loader> = import.meta.glob<{ default: Component }>('../../screens/*/*.vue')
 // The kit page exists only in builds that turn it on (release builds leave it out), and its
 // route only once the page is written.
 const kitPages: Record<string, Loader> =
   import.meta.env.VITE_KIT_GALLERY === 'true' ? import.meta.glob<{ default: Component }>('../../ui/gallery/KitGallery.vue') : {}
 
-/**
- * The table of every screen's module (with what each needs loaded beside it) is not part of
- * the first screen: it comes with the first visit to another screen, or when idle after home
- * shows its data (`preloadScreenTable`). Home, the first screen, is imported directly.
- */
-const screenTable = () => import('./screenLoaders')
-
-export function preloadScreenTable(): void {
-  void screenTable().catch(() => undefined)
-}
-
 function screenLoader(entry: MapEntry): Loader {
-  if (entry.name === 'home') return () => import('../../screens/market/home.vue')
-  return () => screenTable().then((table) => table.loadScreen(entry))
+  const loader = screens[`../../screens/${entry.area}/${entry.name}.vue`]
+  if (!loader) throw new Error(`Screen not found for route ${entry.name}`)
+  return loader
 }
 
 function props(entry: MapEntry): RouteRecordRaw['props'] {
