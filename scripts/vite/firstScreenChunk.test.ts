@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { startModules, type BuiltChunk } from './firstScreenChunk'
+import type { BuiltChunk } from './chunkGraph'
+import { startModules } from './firstScreenChunk'
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false): BuiltChunk => ({ type: 'chunk', fileName, moduleIds, imports, isEntry })
 

@@ -1,15 +1,6 @@
 import { resolve } from 'node:path'
 import type { Plugin, UserConfig } from 'vite'
-
-/** What a built chunk tells of itself (the bundler's output chunk, reduced to what is read here). */
-export interface BuiltChunk {
-  type: 'chunk' | 'asset'
-  fileName: string
-  isEntry?: boolean
-  facadeModuleId?: string | null
-  imports?: string[]
-  moduleIds?: string[]
-}
+import { chunksLoadedWith, type BuiltChunk } from './chunkGraph'
 
 export interface StartModules {
   /** the modules of the entry's own chunk */
@@ -23,20 +14,10 @@ export interface StartModules {
  * and of the chunks holding a root module, with every chunk they import.
  */
 export function startModules(chunks: readonly BuiltChunk[], roots: readonly string[]): StartModules {
-  const code = chunks.filter((c) => c.type === 'chunk')
-  const byName = new Map(code.map((c) => [c.fileName, c]))
-  const wanted = new Set(roots)
-  const entry = code.find((c) => c.isEntry)
-  const loaded = new Set<BuiltChunk>()
-  const add = (chunk: BuiltChunk | undefined) => {
-    if (!chunk || loaded.has(chunk)) return
-    loaded.add(chunk)
-    chunk.imports?.forEach((name) => add(byName.get(name)))
-  }
-  add(entry)
-  for (const c of code) if (c.moduleIds?.some((id) => wanted.has(id.split('?')[0]))) add(c)
+  const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
   const entryModules = new Set(entry?.moduleIds ?? [])
-  const firstScreen = [...loaded].flatMap((c) => c.moduleIds ?? []).filter((id) => !entryModules.has(id))
+  const loaded = chunksLoadedWith(chunks, roots, entry ? [entry] : [])
+  const firstScreen = loaded.flatMap((c) => c.moduleIds ?? []).filter((id) => !entryModules.has(id))
   return { entry: [...entryModules], firstScreen }
 }
 

@@ -1,11 +1,11 @@
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { chunksLoadedWith } from './chunkGraph'
 
 interface ChunkInfo {
   type: 'chunk'
   fileName: string
   isEntry: boolean
-  facadeModuleId: string | null
   moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -28,22 +28,12 @@ export function firstScreenPreload(modules: string[]): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is ChunkInfo & (typeof bundle)[string] => c.type === 'chunk') as unknown as ChunkInfo[]
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const entry = chunks.find((c) => c.isEntry)
         // what the entry loads anyway is linked by Vite already
         const skip = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const add = (chunk: ChunkInfo) => {
-          if (scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          chunk.imports.forEach((name) => {
-            const dep = byName.get(name)
-            if (dep) add(dep)
-          })
-        }
-        for (const chunk of chunks) if (chunk.moduleIds.some((id) => wanted.has(id.split('?')[0]))) add(chunk)
+        const loaded = chunksLoadedWith(chunks, wanted)
+        const scripts = new Set(loaded.map((c) => c.fileName))
+        const styles = new Set(loaded.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
         const base = ctx.server ? '/' : './'
         const links = [
           ...[...scripts].filter((f) => !skip.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),

@@ -45,4 +45,3 @@ export async function letArrivedRepliesIn(settled: Promise<void> = firstLoad.set
   await Promise.resolve()
   for (let i = 0; i < turns && !done; i++) await next()
 }
-
