@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { createInspectionOrder } from '../services/helpers'
-import { expect, FRESH_PASSWORD, goTo, openApp, registerFresh, signIn, test, type DeviceMode } from '../fixtures'
-import { gateCover, shownPage, shownTitle } from './account.fixtures'
+import { expect, FRESH_PASSWORD, goTo, injectFault, openApp, registerFresh, signIn, test, type DeviceMode } from '../fixtures'
+import { gateCover, shownPage, shownTitle, toast } from './account.fixtures'
 
 /**
  * One phone, two accounts: every screen that shows an account's data is opened for the first
@@ -156,5 +156,59 @@ for (const device of ['browser', 'simulated'] as DeviceMode[]) {
         expect(content).not.toContain(first.mobile)
       })
     }
+  })
+}
+
+for (const device of ['browser', 'simulated'] as DeviceMode[]) {
+  test(`${device}: a token ended on another phone signs out at the first 401, asks for sign-in and returns for the next account`, async ({ page }) => {
+    test.setTimeout(60_000)
+    await openApp(page, { device })
+    const kind = SCREENS.find((s) => s.name === '已购服务')!
+    const [first, second] = await prepare(page, kind)
+    await signIn(page, first.mobile, FRESH_PASSWORD)
+    await goTo(page, '/myOrder')
+    await expect.poll(() => shownContent(page)).toContain(first.marker)
+    await expect(gateCover(page)).toHaveCount(0)
+
+    // the server answers the next call of the account with 401, as after a password change elsewhere
+    await injectFault(page, { path: '/platform/BPMAPI/api/Creater/GetCreaterBasicByOwner', status: 401, body: { Message: 'Authorization has been denied' }, times: 1 })
+    await goTo(page, '/personalInfo')
+    await expect(toast(page)).toContainText('请求的令牌过期')
+    await expect.poll(() => shownTitle(page)).toBe('登录')
+    const login = shownPage(page)
+    // signed out as at sign-out: the account stays filled in, the token is gone from the store
+    await expect(login.locator('input[name="username"]')).toHaveValue(first.mobile)
+    expect(await page.evaluate(() => window.__trevona!.session.isAuthenticated())).toBe(false)
+
+    await login.locator('input[name="username"]').fill(second.mobile)
+    await login.locator('input[name="password"]').fill(FRESH_PASSWORD)
+    await login.getByTestId('login-submit').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/personalInfo')
+    await expect.poll(() => shownContent(page)).toContain(second.nickName)
+    await goTo(page, '/myOrder')
+    await expect.poll(() => shownContent(page)).toContain(second.marker)
+    expect(await shownContent(page)).not.toContain(first.marker)
+  })
+}
+
+for (const device of ['browser', 'simulated'] as DeviceMode[]) {
+  test(`${device}: another account signing in over the first, then a step back, shows the second account's favourites`, async ({ page }) => {
+    test.setTimeout(60_000)
+    await openApp(page, { device })
+    const [first, second] = await prepare(page, SCREENS[0])
+    await signIn(page, first.mobile, FRESH_PASSWORD)
+    await goTo(page, '/myCollection')
+    await expect.poll(() => shownContent(page)).toContain(first.marker)
+    await expect(gateCover(page)).toHaveCount(0)
+    await goTo(page, '/login')
+    await expect.poll(() => shownTitle(page)).toBe('登录')
+    const login = shownPage(page)
+    await login.locator('input[name="username"]').fill(second.mobile)
+    await login.locator('input[name="password"]').fill(FRESH_PASSWORD)
+    await login.getByTestId('login-submit').click()
+    // sign-in leads back to the screen it was opened from
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/myCollection')
+    await expect.poll(() => shownContent(page)).toContain(second.marker)
+    expect(await shownContent(page)).not.toContain(first.marker)
   })
 }

@@ -113,8 +113,13 @@ describe('screens of an account', () => {
     const account = ref('13800000001')
     const t = setup(8, '/elsewhere', account)
     const orders = t.screen('myOrder')
+    const component = { name: 'myOrderCtrl', setup: () => undefined }
+    orders.vueComponent = component
     account.value = '13800000002'
     expect(orders.mount).toBe(false)
+    // the outlet, which keys pages by path, must not keep the old page: the item renders a copy
+    expect(orders.vueComponent).not.toBe(component)
+    expect(orders.vueComponent).toEqual(component)
     // Ionic mounts the dropped item again with a new page when the user returns to it
     orders.mount = true
     orders.ionPageElement = document.createElement('div')

@@ -1,5 +1,5 @@
 import { readonly, ref, watch, type Ref } from 'vue'
-import { followViewStacks, HIDDEN_PAGE_CLASS, releaseViewItem, type ViewItem, type ViewStacks } from './navigation/internals'
+import { followViewStacks, HIDDEN_PAGE_CLASS, releaseViewItem, releaseViewItemNow, type ViewItem, type ViewStacks } from './navigation/internals'
 import { isTabRoute } from './navigation/routeMap'
 import { session } from './session'
 
@@ -98,8 +98,9 @@ export function installKeptScreens(
       items = items.filter((i) => i.outletId !== outletId)
     },
   })
-  const release = (item: ViewItem) => {
-    releaseViewItem(item)
+  const release = (item: ViewItem, now = false) => {
+    if (now) releaseViewItemNow(item)
+    else releaseViewItem(item)
     builtFor.delete(item)
   }
   const ofAnotherAccount = (item: ViewItem) => {
@@ -130,7 +131,7 @@ export function installKeptScreens(
   }
 
   const stopWatching = watch(account, () => {
-    for (const item of [...items]) if (isHidden(item) && droppable(item) && ofAnotherAccount(item)) release(item)
+    for (const item of [...items]) if (isHidden(item) && droppable(item) && ofAnotherAccount(item)) release(item, true)
   }, { flush: 'sync' })
 
   doc.addEventListener('ionViewWillEnter', onEntering, true)
