@@ -1,14 +1,11 @@
 import { readonly, ref, watch, type Ref } from 'vue'
 import { followViewStacks, HIDDEN_PAGE_CLASS, releaseViewItem, releaseViewItemNow, type ViewItem, type ViewStacks } from './navigation/internals'
 import { isTabRoute } from './navigation/routeMap'
-import { session } from './session'
+import { accountOf, session } from './session'
+
+export { accountOf }
 
 export type { ViewItem, ViewStacks } from './navigation/internals'
-
-/** Whom the screens are built for: the signed-in account's name, '' while nobody is signed in. */
-export function accountOf(user: { username: string; accessToken: string }): string {
-  return user.accessToken !== '' ? user.username : ''
-}
 
 /** The account of the app's session, read reactively. */
 export const sessionAccount = (): string => accountOf(session.userInfo)

@@ -61,6 +61,11 @@ export interface SessionDeps {
   notify?: (message: string) => void
 }
 
+/** Whom the app is used by: the signed-in account's name, '' while nobody is signed in. */
+export function accountOf(user: Pick<UserInfo, 'username' | 'accessToken'>): string {
+  return user.accessToken !== '' ? user.username : ''
+}
+
 /** A sign-in lasts six days. */
 export const SESSION_LIFETIME_MS = 518_400_000
 export const EXPIRED_MESSAGE = '登录时效已过期，请重新登录'
