@@ -212,3 +212,20 @@ for (const device of ['browser', 'simulated'] as DeviceMode[]) {
     expect(await shownContent(page)).not.toContain(first.marker)
   })
 }
+
+test('browser back after the next account signed in rebuilds the first account\'s screen for the second', async ({ page }) => {
+  test.setTimeout(60_000)
+  await openApp(page)
+  const [first, second] = await prepare(page, SCREENS[0])
+  await goTo(page, '/account')
+  await signInOnScreen(page, first.mobile)
+  await goTo(page, '/myCollection')
+  await expect.poll(() => shownContent(page)).toContain(first.marker)
+  await expect(gateCover(page)).toHaveCount(0)
+  await signOutInAccountCentre(page)
+  await signInOnScreen(page, second.mobile)
+  await page.goBack()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/myCollection')
+  await expect.poll(() => shownContent(page)).toContain(second.marker)
+  expect(await shownContent(page)).not.toContain(first.marker)
+})
