@@ -27,6 +27,13 @@ async function shownContent(page: Page): Promise<string> {
   })
 }
 
+/** The page transition has ended: the root outlet shows one page. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').count())
+    .toBe(1)
+}
+
 type Setup = (page: Page, account: { mobile: string; nickName: string; slot: 0 | 1 }) => Promise<string>
 
 interface ScreenKind {
@@ -146,6 +153,8 @@ for (const device of ['browser', 'simulated'] as DeviceMode[]) {
         await expect.poll(() => shownContent(page)).toContain(first.marker)
         // the screen has entered and loaded before the user moves on
         await expect(gateCover(page)).toHaveCount(0)
+        await expect(shownPage(page).getByTestId('form-spinner')).toHaveCount(0)
+        await settled(page)
 
         await signOutInAccountCentre(page)
         await signInOnScreen(page, second.mobile)
