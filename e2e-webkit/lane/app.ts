@@ -225,9 +225,9 @@ export const expectTitle = (title: string) => expectText({ css: 'ion-title', wit
 export const expectToast = (text: string, timeout = 10_000) =>
   find({ css: '[data-testid="native-toast"], [data-testid="j-toast"]', text }, timeout)
 
-/** No loading overlay of either kind is left. */
+/** No loading overlay of either kind is left on the screen. */
 export async function expectNoOverlay(): Promise<void> {
-  await gone({ css: 'ion-loading', hidden: true })
+  await gone('ion-loading')
   await gone('.j-loading')
 }
 
@@ -383,4 +383,28 @@ export async function drag(from: Point, to: Point, { touch = false, steps = 8, h
     },
   ])
   await browser().releaseActions()
+}
+
+/** Turns the mouse wheel over an element (a scrolling column, the content) by `deltaY` pixels. */
+export async function wheel(spec: Spec, deltaY: number): Promise<void> {
+  const at = await middleOf(spec)
+  await browser().performActions([
+    { type: 'wheel', id: 'wheel', actions: [{ type: 'scroll', x: at.x, y: at.y, deltaX: 0, deltaY, duration: 100, origin: 'viewport' }] },
+  ])
+  await browser().releaseActions()
+}
+
+/** Whether an element lies wholly inside the scrolling box that holds it (no scrolling done). */
+export function inView(spec: Spec, box: string): Promise<boolean> {
+  return find(spec).then((element) =>
+    browser().execute(
+      (e: Element, boxCss: string) => {
+        const outer = e.closest(boxCss)!.getBoundingClientRect()
+        const r = e.getBoundingClientRect()
+        return r.top >= outer.top - 1 && r.bottom <= outer.bottom + 1
+      },
+      element as never,
+      box,
+    ),
+  )
 }
