@@ -9,7 +9,12 @@ const ROW = `${SHOWN} [data-testid="home-recommends"] [data-testid="equipment-ro
 describe.each(MODES)('$name', (mode) => {
   test('start: home with its banners, shortcuts and featured machines; a row opens its detail', async () => {
     await openApp(mode.open)
+    // the old-web-view check lets this WebKit through
+    expect(await browser().execute(() => (window as unknown as { trevonaWebView?: { missing: string[] } }).trevonaWebView?.missing)).toEqual([])
     await find(`${SHOWN} [data-testid="home-banner"] img`)
+    // the carousel's numbered markers, one per banner
+    await find(`${SHOWN} .swiper-pagination-bullet`)
+    expect(await count({ css: '.swiper-pagination-bullet', within: 'shown' })).toBe(await count({ css: '.swiper-slide:not(.swiper-slide-duplicate)', within: 'shown', hidden: true }))
     await find(ROW)
     expect(await count({ css: '.home-shortcut', within: 'shown' })).toBe(9)
     const price = await textOf(await find(`${ROW} .equipment-price`))

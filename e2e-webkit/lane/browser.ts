@@ -76,7 +76,7 @@ function stopGroup(child: ChildProcess): void {
   }
 }
 
-const SESSION_LIMIT_MS = 20_000
+const SESSION_LIMIT_MS = 12_000
 
 async function newSession(port: number): Promise<Browser> {
   let timer: NodeJS.Timeout | undefined
