@@ -19,7 +19,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
   const port = process.env.WEBKIT_E2E_PORT ?? '4327'
   const outDir = `dist-e2e-webkit-${port}`
   const dataDir = `.sandbox/e2e-webkit-${port}`
-  if (buildBundle('e2e', { outDir, stdio: 'ignore' }) !== 0) throw new Error('WebKit lane: the e2e build failed')
+  if (buildBundle('e2e', { outDir, stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) throw new Error('WebKit lane: the e2e build failed')
   copyFileSync('e2e-webkit/lane/watch.js', join(outDir, 'lane-watch.js'))
   const index = join(outDir, 'index.html')
   const page = readFileSync(index, 'utf8')
