@@ -46,13 +46,20 @@ describe.each(MODES)('$name', (mode) => {
     await expectText({ css: `${SHOWN} [data-testid="filter-chips"]` }, new RegExp(`^装载机 ?× ?柳工 ?× ?价格 0–${upper}万 ?× ?清除$`))
     await tap({ css: `${SHOWN} [data-testid="filter-chip"]`, text: '价格' })
     await gone({ css: `${SHOWN} [data-testid="filter-chip"]`, text: '价格' })
-    // sorted by price, lowest first
-    await tap(`${SHOWN} [data-sort="价格"]`)
-    await find(`${SHOWN} .sort-key.active[data-sort="价格"]`)
-    await browser().waitUntil(async () => {
-      const prices = await browser().execute((css: string) => Array.from(document.querySelectorAll(css)).map((e) => Number((e.textContent ?? '').replace(/[¥万]/g, ''))), `${ROWS} .equipment-price`)
-      return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] <= p)
-    }, { timeout: 10_000, timeoutMsg: 'the rows are not in price order' })
+    // 清除 drops the rest; then sorted by price: highest first, and lowest first on the next tap
+    await tap(`${SHOWN} [data-testid="filter-chips-clear"]`)
+    await gone(`${SHOWN} [data-testid="filter-chip"]`)
+    const prices = () =>
+      browser().execute((css: string) => Array.from(document.querySelectorAll(css)).map((e) => Number((e.textContent ?? '').replace(/[¥万]/g, ''))), `${ROWS} .equipment-price`)
+    const sorted = async (dir: 'up' | 'down') => {
+      const xs = await prices()
+      return xs.length >= 5 && xs.every((x, i) => i === 0 || (dir === 'up' ? xs[i - 1] <= x : xs[i - 1] >= x))
+    }
+    for (const dir of ['down', 'up'] as const) {
+      await tap(`${SHOWN} [data-sort="价格"]`)
+      await find(`${SHOWN} .sort-key.active[data-sort="价格"] .arrow-${dir}.on`)
+      await browser().waitUntil(() => sorted(dir), { timeout: 10_000, timeoutMsg: `the rows are not in price order (${dir})` })
+    }
   })
 
   test('three pages by scrolling the content', async () => {
