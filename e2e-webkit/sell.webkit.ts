@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import sharp from 'sharp'
 import { beforeAll, describe, expect, test } from 'vitest'
 import { browser, SHOTS, useWebKit } from './lane/browser'
-import { expectNoOverlay, expectText, expectToast, fill, find, gone, goTo, inView, MODES, openApp, screenshot, signInFresh, tap, wheel } from './lane/app'
+import { expectNoOverlay, expectText, expectToast, fill, find, gone, goTo, inView, MODES, openApp, screenshot, signInFresh, tap, textOf, wheel } from './lane/app'
 
 useWebKit()
 
@@ -19,9 +19,8 @@ async function chooseFirst(field: string): Promise<string> {
   await tap(`${row(field)} .form-input-row`)
   await find(`${CHOOSER} .chooser-row`)
   await gone(`${CHOOSER} [data-testid="chooser-spinner"]`)
-  const first = await find(`${CHOOSER} .chooser-row`)
-  const text = (await first.getText()).trim()
-  await first.click()
+  const text = await textOf(await find(`${CHOOSER} .chooser-row`))
+  await tap(`${CHOOSER} .chooser-row`)
   await gone(CHOOSER)
   return text
 }

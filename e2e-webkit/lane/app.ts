@@ -127,6 +127,22 @@ export async function count(spec: Spec): Promise<number> {
 }
 
 /**
+ * Waits until no transition is running (a page sliding in, a sheet or modal rising): the app
+ * takes no tap before its transition ends. Endless animations (spinners) do not count.
+ */
+export async function quiet(timeout = 5000): Promise<void> {
+  await browser()
+    .waitUntil(
+      () =>
+        browser().execute(() =>
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        ),
+      { timeout, interval: 50 },
+    )
+    .catch(() => undefined)
+}
+
+/**
  * Taps an element with the driver's own click (a real pointer press at its middle). A click
  * the page refuses for now (covered during a transition, or the element replaced) is tried
  * again until the element takes it.
@@ -135,6 +151,7 @@ export async function tap(spec: Spec, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout
   for (;;) {
     const element = await find(spec, Math.max(1000, deadline - Date.now()))
+    await quiet()
     try {
       await element.click()
       return
@@ -153,6 +170,7 @@ export async function fill(spec: Spec, text: string, timeout = 10_000): Promise<
   const deadline = Date.now() + timeout
   for (;;) {
     const host = await find(spec, Math.max(1000, deadline - Date.now()))
+    await quiet()
     try {
       const tag = (await host.getTagName()).toLowerCase()
       const input = tag === 'input' || tag === 'textarea' ? host : await host.$('input, textarea').getElement()
@@ -236,7 +254,7 @@ export async function settled(): Promise<void> {
   await waitFor(
     () =>
       document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     [],
     'the page to settle',
   )
