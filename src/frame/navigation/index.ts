@@ -14,6 +14,7 @@ import { buildRoutes, hasKitPage, KIT_ROUTE } from './routes'
 import { replaceRouterMethods } from './internals'
 import { createNavigationQueue } from './navQueue'
 import { createTransitionWatch } from './transitions'
+import { SCREEN_LOAD_FAILED, ScreenLoadError } from './screenLoad'
 import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
 
 // Installed before the router's own listener, so it sees typed addresses first.
@@ -144,6 +145,16 @@ export function serialiseNavigations(): void {
     }
   })
 }
+
+// A navigation that throws (a screen's code that did not download) hears no afterEach: it
+// has ended all the same (the router itself puts back the address of a browser step).
+router.onError((error) => {
+  try {
+    if (error instanceof ScreenLoadError) jAlert.showOnce({ message: SCREEN_LOAD_FAILED })
+  } finally {
+    queue.ended()
+  }
+})
 
 router.afterEach((to, from, failure) => {
   typedAddresses.remember()
