@@ -15,13 +15,15 @@ import { replaceRouterMethods } from './internals'
 import { createNavigationQueue } from './navQueue'
 import { createTransitionWatch } from './transitions'
 import { SCREEN_LOAD_FAILED, ScreenLoadError } from './screenLoad'
-import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
+import { browserIsAt, browserPosition, guardTypedAddresses, holdBrowserSteps } from './typedAddress'
 
 // Installed before the router's own listener, so it sees typed addresses first.
 const typedAddresses = guardTypedAddresses(window)
 
 /** Page transitions under way: a navigation waits for them. */
 const transitions = createTransitionWatch(document)
+// and so does a step of the browser (also before the router's listener)
+holdBrowserSteps(window, transitions)
 /** The app's navigations, one at a time. */
 const queue = createNavigationQueue(transitions)
 

@@ -1,4 +1,5 @@
 import { forwardEntryState, routerEntryState, type RouterEntryState } from './internals'
+import type { TransitionWatch } from './transitions'
 
 /**
  * An address typed into the location bar (or set through `location.hash`) makes a browser
@@ -42,4 +43,31 @@ export function browserIsAt(win: Window, fullPath: string): boolean {
 export function browserPosition(win: Window): number {
   const position = routerEntryState(win)?.position
   return typeof position === 'number' ? position : 0
+}
+
+/**
+ * A step of the browser (its Back or Forward) taken while a page is still sliding in would
+ * leave the outlet on the page that was entering while the address names another. Such a
+ * step is held until the page has entered, then handed to the router: the latest one, for
+ * the entry the browser is at by then. Install before the router's own listener.
+ */
+export function holdBrowserSteps(win: Window, transitions: Pick<TransitionWatch, 'busy' | 'afterEntry'>): void {
+  let held = false
+  let releasing = false
+  const release = () => {
+    held = false
+    releasing = true
+    try {
+      win.dispatchEvent(new PopStateEvent('popstate', { state: win.history.state as unknown }))
+    } finally {
+      releasing = false
+    }
+  }
+  win.addEventListener('popstate', (event) => {
+    if (releasing || !transitions.busy) return
+    event.stopImmediatePropagation()
+    if (held) return
+    held = true
+    transitions.afterEntry(release)
+  })
 }
