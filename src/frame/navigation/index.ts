@@ -20,15 +20,15 @@ import { browserIsAt, browserPosition, guardTypedAddresses, holdBrowserSteps } f
 // Installed before the router's own listener, so it sees typed addresses first.
 const typedAddresses = guardTypedAddresses(window)
 
+/** The frame's own history: what a back press returns to. */
+export const navHistory = createNavHistory()
 /** Page transitions under way: a navigation waits for them. */
 const transitions = createTransitionWatch(document)
-// and so does a step of the browser (also before the router's listener)
-holdBrowserSteps(window, transitions)
+// and so does the browser's Back (also before the router's listener)
+holdBrowserSteps(window, transitions, () => navHistory.current()?.position)
 /** The app's navigations, one at a time. */
 const queue = createNavigationQueue(transitions)
 
-/** The frame's own history: what a back press returns to. */
-export const navHistory = createNavHistory()
 export const deepLinks = createDeepLinkStore(webStorage())
 
 const kitRoute = services.kitGallery && hasKitPage()

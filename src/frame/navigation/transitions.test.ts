@@ -72,7 +72,7 @@ describe('page transition watch', () => {
     expect(ran).toEqual(['no page', 'cut short'])
   })
 
-  it('a step asked for with afterEntry runs once the page has entered, beside the latest of whenIdle, each once', () => {
+  it('a step asked for with afterEntry runs once the page has entered, before the latest of whenIdle, each once', () => {
     const doc = document.implementation.createHTMLDocument()
     const page = doc.body.appendChild(doc.createElement('div'))
     const watch = createTransitionWatch(doc)
@@ -84,8 +84,8 @@ describe('page transition watch', () => {
     watch.whenIdle(() => ran.push('queue'))
     raise(page, 'ionViewDidEnter')
     vi.advanceTimersByTime(0)
-    expect(ran).toEqual(['queue', 'browser step'])
+    expect(ran).toEqual(['browser step', 'queue'])
     watch.afterEntry(() => ran.push('idle'))
-    expect(ran).toEqual(['queue', 'browser step', 'idle'])
+    expect(ran).toEqual(['browser step', 'queue', 'idle'])
   })
 })

@@ -6,7 +6,7 @@
 export interface TransitionWatch {
   /** runs `step` now when no page is entering, else once it has entered (the latest step wins) */
   whenIdle(step: () => void): void
-  /** as `whenIdle`, for a caller of its own: each step asked for runs once, after that of `whenIdle` */
+  /** as `whenIdle`, for a caller of its own: each step asked for runs once, before that of `whenIdle` */
   afterEntry(step: () => void): void
   /** a navigation has been confirmed: its page is about to enter (until its "ionViewDidEnter") */
   expectEntry(): void
@@ -43,9 +43,9 @@ export function createTransitionWatch(
     const steps = [...others]
     others.clear()
     try {
-      step?.()
-    } finally {
       for (const other of steps) other()
+    } finally {
+      step?.()
     }
   }
   doc.addEventListener(

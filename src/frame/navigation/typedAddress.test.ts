@@ -12,7 +12,7 @@ function setUp() {
     },
     afterEntry: (step: () => void) => void waiting.push(step),
   }
-  holdBrowserSteps(window, transitions)
+  holdBrowserSteps(window, transitions, () => 5)
   const router = (event: Event) => heard.push((event as PopStateEvent).state)
   window.addEventListener('popstate', router)
   const entered = () => {
@@ -25,10 +25,10 @@ function setUp() {
 }
 
 describe('holdBrowserSteps', () => {
-  it('a browser step during a transition reaches the router once the page has entered, once, for the entry the browser is at', () => {
+  it('a Back during a transition reaches the router once the page has entered, once, for the entry the browser is at', () => {
     const t = setUp()
     history.replaceState({ position: 4 }, '')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 5 } }))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 3 } }))
     window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 4 } }))
     expect(t.heard).toEqual([])
     t.entered()
@@ -36,6 +36,14 @@ describe('holdBrowserSteps', () => {
     // with no page entering, a step goes through at once
     window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 3 } }))
     expect(t.heard).toEqual([{ position: 4 }, { position: 3 }])
+    t.end()
+  })
+
+  it('a step onward (a typed address) goes through during a transition', () => {
+    const t = setUp()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 6 } }))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(t.heard).toEqual([{ position: 6 }, null])
     t.end()
   })
 })

@@ -46,12 +46,18 @@ export function browserPosition(win: Window): number {
 }
 
 /**
- * A step of the browser (its Back or Forward) taken while a page is still sliding in would
- * leave the outlet on the page that was entering while the address names another. Such a
- * step is held until the page has entered, then handed to the router: the latest one, for
- * the entry the browser is at by then. Install before the router's own listener.
+ * The browser's Back taken while a page is still sliding in would leave the outlet on the
+ * page that was entering while the address names the one before. Such a step (to an entry
+ * before `currentPosition`, the position of the screen last shown) is held until the page
+ * has entered, then handed to the router, before any navigation of the app's queue that
+ * waited for the same page: the latest one, for the entry the browser is at by then. Steps
+ * onward (typed addresses) go through as they come. Install before the router's listener.
  */
-export function holdBrowserSteps(win: Window, transitions: Pick<TransitionWatch, 'busy' | 'afterEntry'>): void {
+export function holdBrowserSteps(
+  win: Window,
+  transitions: Pick<TransitionWatch, 'busy' | 'afterEntry'>,
+  currentPosition: () => number | undefined,
+): void {
   let held = false
   let releasing = false
   const release = () => {
@@ -65,6 +71,9 @@ export function holdBrowserSteps(win: Window, transitions: Pick<TransitionWatch,
   }
   win.addEventListener('popstate', (event) => {
     if (releasing || !transitions.busy) return
+    const to = (event.state as Partial<RouterEntryState> | null)?.position
+    const from = currentPosition()
+    if (!held && !(typeof to === 'number' && typeof from === 'number' && to < from)) return
     event.stopImmediatePropagation()
     if (held) return
     held = true
