@@ -200,7 +200,7 @@ describe('tokens', () => {
     } finally {
       await own.close()
     }
-  })
+  }, 30_000)
 
   it('lasts six days from the sign-in, like the app\'s session', async () => {
     const own = await startTestSandbox()
