@@ -169,6 +169,34 @@ test('the tab tucks away while the content scrolls and comes back; dragged along
   await expect(page.getByTestId('compare-bar')).toBeVisible()
 })
 
+test('simulated android: a finger drags the tab along the edge without scrolling the list or opening the bar; the keyboard opens it', async ({ page }) => {
+  await openApp(page, { device: 'simulated' })
+  await openList(page)
+  await listRows(page).first().locator('[data-action="compare"]').click()
+  await tabAtRest(page)
+  const before = (await tab(page).boundingBox())!
+  const scrollTop = () => shownPage(page).locator('ion-content').first().evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)
+  const top = await scrollTop()
+  const cdp = await page.context().newCDPSession(page)
+  const x = before.x + before.width / 2
+  let y = before.y + before.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] })
+  for (let i = 0; i < 8; i++) {
+    y -= 20
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect.poll(async () => before.y - (await tab(page).boundingBox())!.y).toBeGreaterThan(140)
+  expect(await scrollTop()).toBe(top)
+  await expect(tab(page)).not.toHaveClass(/tucked/)
+  await expect(page.getByTestId('compare-bar')).toHaveCount(0)
+
+  await tab(page).getByRole('button', { name: /设备比较/ }).focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('compare-bar')).toBeVisible()
+})
+
 test('the expanded bar: its buttons are at least 44 px square, and it lies under an open sheet', async ({ page }) => {
   await openApp(page)
   await openList(page)
