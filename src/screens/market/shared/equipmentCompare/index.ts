@@ -1,7 +1,7 @@
 import { createApp, h, watch } from 'vue'
 import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
 import { router } from '@/frame/navigation'
-import { localStorage } from '@/frame/storage'
+import { localStorage, watchOtherTabs } from '@/frame/storage'
 import { jAlert } from '@/ui/jAlert'
 import { createCompareBasket } from './basket'
 import { keepCompareLane } from './compareLane'
@@ -23,6 +23,8 @@ export const equipmentCompare = createCompareBasket({
 })
 // the machines of the last run come back once the first screen is in (or with the first use)
 runAfterFirstScreen(() => equipmentCompare.restore())
+// one basket for the app: another tab's adds and removals are this tab's too
+watchOtherTabs(localStorage, BASKET_STORE_NAME, (kept) => equipmentCompare.follow(kept))
 
 // The bar is built the first time it shows (it draws nothing while hidden), so that the
 // screens with compare buttons do not load it before anything has been offered; a bar that
