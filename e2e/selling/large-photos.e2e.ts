@@ -22,7 +22,7 @@ test.describe('large album photos in a desktop browser', () => {
       const seen = { redraw: false }
       Object.assign(window, { __seen: seen })
       new MutationObserver(() => {
-        if (document.querySelector('ion-loading')?.textContent?.includes('正在处理图片')) seen.redraw = true
+        if (document.querySelector('.j-loading')?.textContent?.includes('正在处理图片')) seen.redraw = true
       }).observe(document.body, { subtree: true, childList: true, characterData: true })
     })
     const big = await noisyPhoto('IMG_big.jpg', 8000, 6000)
@@ -33,7 +33,7 @@ test.describe('large album photos in a desktop browser', () => {
       await expect(rowInput(page, slot)).toHaveValue(/^blob:/, { timeout: 20_000 })
     }
     expect(await page.evaluate(() => (window as unknown as { __seen: { redraw: boolean } }).__seen.redraw)).toBe(true)
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.locator('.j-loading').filter({ visible: true })).toHaveCount(0)
     expect(await shownSize(row(page, 'img1').getByTestId('form-photo-preview'))).toEqual([4096, 3072])
     const bytes = await page.evaluate(async (a) => (await (await fetch(a)).blob()).size, await rowInput(page, 'img1').inputValue())
     expect(bytes).toBeLessThanOrEqual(4 * 1024 * 1024)
@@ -55,7 +55,7 @@ test.describe('large album photos in a desktop browser', () => {
     await pickFromSheet(page, '相册', [{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge }])
     await expect(rowInput(page, 'img2')).toHaveValue(/^blob:/, { timeout: 30_000 })
     expect(await shownSize(row(page, 'img2').getByTestId('form-photo-preview'))).toEqual([4096, 4096])
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.locator('.j-loading').filter({ visible: true })).toHaveCount(0)
     // the stored upload of it is accepted
     const status = await page.evaluate(async (address) => {
       const api = await window.__trevona!.api()

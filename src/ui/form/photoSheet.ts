@@ -20,8 +20,8 @@ import { camera as cameraIcon, images } from 'ionicons/icons'
 import { bridge } from '@/device/bridge'
 import type { Bridge, CameraOptions, ImagePickerPort, PictureFile } from '@/device/bridge/ports'
 import { PictureRefused } from '@/device/bridge/picture-errors'
-import { frameworkLoading } from '@/frame/frameworkLoading'
 import { jAlert } from '@/ui/jAlert'
+import { jLoading } from '@/ui/jLoading'
 
 export const PHOTO_SHEET_TEXTS = Object.freeze({
   title: '上传',
@@ -155,5 +155,5 @@ export const photoSheet = createPhotoSheet({
   bridge,
   ask: askWithActionSheet,
   notify: (message) => jAlert.showOnce({ message }),
-  busy: { show: (message) => frameworkLoading.show({ message }), setMessage: (message) => frameworkLoading.setMessage(message), hide: () => frameworkLoading.hide() },
+  busy: { show: (message) => jLoading.show({ message }), setMessage: (message) => jLoading.setMessage(message), hide: () => jLoading.hide() },
 })
