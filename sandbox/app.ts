@@ -32,6 +32,12 @@ export interface SandboxOptions {
   publicOrigin?: string
 }
 
+/**
+ * The only other pages that may call the sandbox from a browser: the Vite dev server's, by
+ * exact origin (scheme, host and port). The app served by the sandbox is its own origin.
+ */
+export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 /** A route of the sandbox and the module that registered it. */
@@ -102,11 +108,16 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   installHostGuard(app, options.publicOrigin)
   installPageHeaders(app)
-  await app.register(cors, {
-    origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:5173)?$/],
+  const devServer = {
+    origin: DEV_SERVER_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'RequestVerificationToken', 'X-Requested-With', 'Accept'],
-  })
+  }
+  // the companion site's lookup pages run in the app's frame without an origin of their own
+  // (an opaque one): their public, read-only lookups answer any page, and take no credentials
+  const lookups = { origin: '*', methods: ['GET'], allowedHeaders: ['X-Sandbox-Client'] }
+  const lookupPrefix = `${ctx.prefixes.lumeno}/api/`
+  await app.register(cors, { delegator: (req, done) => done(null, req.url.startsWith(lookupPrefix) ? lookups : devServer) })
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 400, parts: 404, fieldSize: 64 * 1024 },
   })

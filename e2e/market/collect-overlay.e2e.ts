@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, signInFresh, test } from '../fixtures'
+import { expect, goTo, injectFault, signInFresh, test } from '../fixtures'
+import { shownPage } from './market.fixtures'
 import { DEVICES, expectNothingLeft, expectToastIn, homeRows, restart } from './remember.fixtures'
 
 /** From now on the app's code files arrive a second late, as on a slow first load over a poor link. */
@@ -48,5 +49,30 @@ for (const device of DEVICES) {
     // taps reach the screen: the tab bar moves to 我的
     await page.locator('ion-tab-button[data-tab="account"]').click()
     await expect(page.locator('ion-tab-button.is-current')).toHaveAttribute('data-tab', 'account')
+  })
+}
+
+for (const device of DEVICES) {
+  test(`${device}: the detail's star as the framework overlay's first use, its code slow to load, leaves no overlay behind`, async ({ page }) => {
+    await restart(page, device)
+    await signInFresh(page)
+    await expect(homeRows(page).first()).toBeVisible()
+    const id = (await homeRows(page).first().getAttribute('data-product-id'))!
+    await goTo(page, `/equipmentDetail/${id}`)
+    const star = shownPage(page).getByTestId('detail-favourite')
+    await expect(star).toBeVisible()
+    // the answer comes after the overlay was asked for (200 ms) and before its code has come
+    await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', delayMs: 500, times: 1 })
+    const code = await slowCodeFromNow(page)
+    await star.click()
+    await expectToastIn(page, '收藏成功')
+    await expect(star).toHaveAttribute('data-saved', 'true')
+    await code.arrived()
+    await expectNothingLeft(page)
+    // taps reach the screen: the star removes the machine again
+    await star.click()
+    await expectToastIn(page, '操作成功')
+    await expect(star).not.toHaveAttribute('data-saved', 'true')
+    await expectNothingLeft(page)
   })
 }
