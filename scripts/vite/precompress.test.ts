@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
-import { precompressFolder } from './precompress'
+import { build } from 'vite'
+import { precompress, precompressFolder } from './precompress'
 
 let dir = ''
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
@@ -37,5 +38,17 @@ describe('precompressFolder', () => {
       'photo-11111111.jpg',
       'tiny-00000000.css',
     ])
+  })
+
+  it('runs after a build, on the folder it was told to write, the page included', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'trevona-precompress-build-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="./main.js"></script>' + '<p>x</p>'.repeat(300) + '</body></html>')
+    writeFileSync(join(dir, 'main.js'), 'document.body.append(' + JSON.stringify('行'.repeat(2000)) + ')\n')
+    const outDir = join(dir, 'out-elsewhere')
+    await build({ root: dir, configFile: false, logLevel: 'silent', plugins: [precompress()], build: { outDir, emptyOutDir: true } })
+    const page = readFileSync(join(outDir, 'index.html'))
+    expect(brotliDecompressSync(readFileSync(join(outDir, 'index.html.br'))).equals(page)).toBe(true)
+    const script = readdirSync(join(outDir, 'assets')).find((f) => f.endsWith('.js'))!
+    expect(readdirSync(join(outDir, 'assets'))).toEqual(expect.arrayContaining([`${script}.br`, `${script}.gz`]))
   })
 })

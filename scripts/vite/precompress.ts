@@ -45,18 +45,19 @@ export async function precompressFolder(dir: string): Promise<string[]> {
 
 /** The build's compressed copies, made after every other step has written its files. */
 export function precompress(): Plugin {
-  let outDir = ''
+  const written = new Set<string>()
   return {
     name: 'trevona:precompress',
     apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
+    writeBundle(options) {
+      if (options.dir) written.add(resolve(options.dir))
     },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
-        await precompressFolder(outDir)
+        for (const dir of written) await precompressFolder(dir)
+        written.clear()
       },
     },
   }
