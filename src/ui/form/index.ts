@@ -18,3 +18,5 @@ export { exactNumber, numberFieldText, typedNumber, typedNumberOf, typedNumberOf
 export type { FormControl } from './formControl'
 export { photoSheet, createPhotoSheet, PHOTO_SHEET_TEXTS, CAMERA_SETTINGS, ALBUM_SETTINGS } from './photoSheet'
 export type { PhotoSheet, PhotoSheetDeps, PhotoSheetOptions, PhotoSource } from './photoSheet'
+export { createSubmitFlow } from './submitFlow'
+export type { SubmitFlow } from './submitFlow'

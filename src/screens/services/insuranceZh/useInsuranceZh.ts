@@ -1,7 +1,7 @@
 import { reactive, ref, watch } from 'vue'
 import { api } from '@/api'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { createFormState } from '@/ui/form'
+import { createFormState, createSubmitFlow } from '@/ui/form'
 import { toast, toastFailure } from '../shared/notify'
 import { computePremium, type PremiumFlags } from '../insurance/premium'
 
@@ -35,7 +35,8 @@ export function useInsuranceZh() {
     }
   }
 
-  const submit = (): void => void form.submit(() => void send())
+  const sending = createSubmitFlow()
+  const submit = (): Promise<boolean | undefined> => sending.run(() => form.submit(send))
 
   /** the price as typed: the calculator reads it itself */
   /** the price typed, or text that did not read as one (the calculation names it malformed) */
@@ -59,5 +60,5 @@ export function useInsuranceZh() {
     else premium.value = result.text
   }
 
-  return { form, fields, submit, coverage, flags, premium, calculate }
+  return { form, fields, submit, sending, coverage, flags, premium, calculate }
 }
