@@ -159,8 +159,11 @@ export function useWebKit(): void {
       if (context.task.result?.state === 'fail') {
         await b.saveScreenshot(`${SHOTS}/failed-${context.task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)}.png`).catch(() => undefined)
       }
-      const seen = await b.execute(() => JSON.parse(sessionStorage.getItem('lane-watch') || '[]') as string[]).catch(() => [])
-      expect(seen, 'script errors and policy refusals in the tab').toEqual([])
+      const watch = await b
+        .execute(() => ({ watching: (window as unknown as { __laneWatching?: boolean }).__laneWatching === true, seen: JSON.parse(sessionStorage.getItem('lane-watch') || '[]') as string[] }))
+        .catch(() => ({ watching: true, seen: [] as string[] }))
+      if (context.task.result?.state !== 'fail') expect(watch.watching, 'the page loaded the lane watch').toBe(true)
+      expect(watch.seen, 'script errors and policy refusals in the tab').toEqual([])
     } finally {
       await b.deleteSession().catch(() => undefined)
     }

@@ -1,7 +1,8 @@
 // Builds the e2e bundle and serves it from a fresh sandbox for the WebKit lane: the same build
 // as the Chromium lane's, with one classic script first in the page that keeps the tab's script
 // errors and policy refusals for the tests (WebKit's driver hands no console to the client).
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { buildBundle, spawnSandbox } from '../../scripts/sandbox-process.mjs'
@@ -25,7 +26,11 @@ export default async function setup(project: TestProject): Promise<() => void> {
   const page = readFileSync(index, 'utf8')
   const first = page.indexOf('<script')
   if (first < 0) throw new Error('WebKit lane: no script in the built page')
-  writeFileSync(index, page.slice(0, first) + '<script src="./lane-watch.js"></script>\n    ' + page.slice(first))
+  const patched = page.slice(0, first) + '<script src="./lane-watch.js"></script>\n    ' + page.slice(first)
+  writeFileSync(index, patched)
+  // the build's compressed copies of the page, which the sandbox serves first, follow the change
+  if (existsSync(index + '.br')) writeFileSync(index + '.br', brotliCompressSync(patched))
+  if (existsSync(index + '.gz')) writeFileSync(index + '.gz', gzipSync(patched))
 
   const baseUrl = `http://127.0.0.1:${port}`
   const busy = await fetch(baseUrl + '/').then(

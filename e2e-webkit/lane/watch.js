@@ -2,6 +2,7 @@
 // rejection and Content-Security-Policy refusal of the tab (over reloads) for the test to read.
 ;(function () {
   var KEY = 'lane-watch'
+  window.__laneWatching = true
   function note(kind, text) {
     var seen = []
     try {
