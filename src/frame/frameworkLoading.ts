@@ -19,12 +19,11 @@ export const FRAMEWORK_LOADING_DEFAULTS: LoadingOptions = Object.freeze({
 
 interface OverlayHandle {
   present(): Promise<void>
-  /** a no-op for an overlay never presented (Ionic's rule): such a one is removed instead */
   dismiss(): Promise<boolean>
-  /** takes the element out of the page */
-  remove(): void
   /** the caption (Ionic's loading element takes a new one while shown) */
   message?: LoadingOptions['message']
+  /** takes the element out of the page (one never presented stays there otherwise) */
+  remove?(): void
 }
 
 export interface FrameworkLoadingDeps {
@@ -68,8 +67,10 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
         timer = undefined
         const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options, ...(caption === undefined ? {} : { message: caption }) })
         if (ticket !== wanted) {
-          // hidden while it was being built: never presented, so a dismiss would leave it in the page
-          made.remove()
+          // hidden while it was being built (its code may have come late): never presented,
+          // it is taken out of the page
+          if (made.remove) made.remove()
+          else await made.dismiss().catch(() => false)
           return
         }
         overlay = made
