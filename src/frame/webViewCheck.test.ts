@@ -69,6 +69,10 @@ describe.each(COPIES)('web view check (%s)', (_copy, script) => {
     expect(document.getElementById('app')).toBeNull()
     const page = shown(document)!
     expect(page.querySelector('h1')!.textContent).toBe('系统网页组件版本过低')
+    expect(page.querySelector('h1 + p')!.textContent).toBe('您手机的系统网页组件（WebView）版本过低，无法打开本应用。请按下面的方法更新后重新打开。')
+    // the page covers the whole screen, above anything the app's modules may still add
+    const { position, top, right, bottom, left, zIndex } = (page as HTMLElement).style
+    expect({ position, top, right, bottom, left, zIndex }).toEqual({ position: 'fixed', top: '0px', right: '0px', bottom: '0px', left: '0px', zIndex: '2147483647' })
     expect(page.textContent).toContain('Android System WebView（或 Chrome）89 及以上')
     expect(page.textContent).toContain('iOS 15 及以上')
     expect(page.textContent).toContain('设置 > 通用 > 软件更新')
@@ -89,6 +93,40 @@ describe.each(COPIES)('web view check (%s)', (_copy, script) => {
   ])('tells the version the web view reports (%s)', (userAgent, line) => {
     const { document } = runCheck(script, (w) => void delete (w as Partial<Abilities>).BigInt, userAgent)
     expect(shown(document)!.textContent).toContain(line)
+  })
+
+  describe('inside the phone shell, whose splash covers the page until something hides it', () => {
+    /** The shell's native bridge as it stands before any module ran: calls are recorded. */
+    function shell(answer: () => Promise<unknown> = () => Promise.resolve()) {
+      const calls: [string, string][] = []
+      return { calls, Capacitor: { nativePromise: (plugin: string, method: string) => (calls.push([plugin, method]), answer()) } }
+    }
+
+    it('hides the splash when it shows its page, and leaves it to the app otherwise', () => {
+      const old = shell()
+      const { document } = runCheck(script, (w) => {
+        delete (w as Partial<Abilities>).BigInt
+        Object.assign(w, { Capacitor: old.Capacitor })
+      })
+      expect(shown(document)).not.toBeNull()
+      expect(old.calls).toEqual([['SplashScreen', 'hide']])
+
+      const modern = shell()
+      runCheck(script, (w) => void Object.assign(w, { Capacitor: modern.Capacitor }))
+      expect(modern.calls).toEqual([])
+    })
+
+    it.each<[string, unknown]>([
+      ['a bridge that throws', { nativePromise: () => { throw new Error('no such plugin') } }],
+      ['a bridge whose answer fails', shell(() => Promise.reject(new Error('UNIMPLEMENTED'))).Capacitor],
+      ['a shell without the call', {}],
+    ])('still shows the page with %s', (_name, capacitor) => {
+      const { document } = runCheck(script, (w) => {
+        delete (w as Partial<Abilities>).BigInt
+        Object.assign(w, { Capacitor: capacitor })
+      })
+      expect(shown(document)).not.toBeNull()
+    })
   })
 
   it('says no version when the web view names none it knows', () => {
