@@ -47,7 +47,7 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
   const gate = deps.gate ?? useContentGate()
   /** set when page 1 of the refresh under way has arrived */
   let refreshAnswered = false
-  const offline = createListOffline(deps.lastSeen)
+  const offline = createListOffline(deps.lastSeen, buildQueryText(initialParams()))
 
   const list: PagedListState<EquipmentSummary> = usePagedList<EquipmentSummary>({
     gate: {
