@@ -262,6 +262,7 @@ export async function settled(): Promise<void> {
 
 /** A screenshot of the window into test-results/webkit once the page has settled and its pictures are in. */
 export async function screenshot(name: string): Promise<void> {
+  await gone({ css: '.content-gate-spinner', within: 'shown' }).catch(() => undefined)
   await settled()
   await waitFor(() => Array.from(document.images).every((i) => i.complete), [], 'the pictures to load').catch(() => undefined)
   await browser().saveScreenshot(`${SHOTS}/${name}.png`)
