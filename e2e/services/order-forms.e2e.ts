@@ -26,8 +26,10 @@ test('a new employer-liability order uploads its five pictures, sends no other n
   const form = orderForm(page)
   await expect(form).toBeVisible()
   await expect(shownPage(page).locator('ion-title')).toHaveText('提交订单')
+  // read-only, shown whole
+  await expect(form.locator('[data-field="PHMan"] [data-testid="form-static"]')).toHaveText('特雷沃纳（北京）机械设备交易服务有限公司')
   await expect(form.locator('[data-field="PHMan"] input')).toHaveValue('特雷沃纳（北京）机械设备交易服务有限公司')
-  await expect(form.locator('[data-field="PHMan"] input')).toHaveAttribute('readonly', '')
+  await expect(form.locator('[data-field="PHMan"] input, [data-field="PHMan"] textarea').filter({ visible: true })).toHaveCount(0)
   await expect(form.locator('[data-field="PHMobile"] input')).toHaveValue(mobile)
   await expect(form.locator('[data-field="InsMobile"] input')).toHaveValue(mobile)
   await expect(shownPage(page).getByTestId('contract-block')).toHaveCount(0)
