@@ -39,7 +39,8 @@ export function useInsuranceZh() {
   const submit = (): Promise<boolean | undefined> => sending.run(() => form.submit(send))
 
   /** the price as typed: the calculator reads it itself */
-  const coverage = ref('')
+  /** the price typed, or text that did not read as one (the calculation names it malformed) */
+  const coverage = ref<number | string>('')
   const flags = reactive<PremiumFlags>({ zx: false, qdx: false, zjzrx: false, zrx1: false, zrx2: false, zrx3: false })
   const premium = ref<number | string>(0)
 
