@@ -124,7 +124,19 @@ export function createPhotoGallery(deps: PhotoGalleryDeps) {
       open(item)
     }
 
+    // an item that has the focus opens with Enter or Space, as a button does
+    function onKey(event: KeyboardEvent): void {
+      if ((event.key !== 'Enter' && event.key !== ' ') || event.isComposing) return
+      const selector = opts.itemSelector
+      if (!selector) return
+      const item = tappedItem(box, event.target, selector)
+      if (!item || item !== event.target) return
+      event.preventDefault()
+      open(item)
+    }
+
     box.addEventListener('click', onClick)
+    box.addEventListener('keydown', onKey)
 
     return {
       get instince() {
@@ -135,6 +147,7 @@ export function createPhotoGallery(deps: PhotoGalleryDeps) {
       },
       destroy() {
         box.removeEventListener('click', onClick)
+        box.removeEventListener('keydown', onKey)
         release?.()
         release = undefined
         viewer?.destroy()
