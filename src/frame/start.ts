@@ -21,6 +21,7 @@ import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
 import { startSignIn } from './startSignIn'
 import { installTestHooks } from './testHooks'
+import { watchLayoutWidth } from './layoutWidth'
 
 const notify = (message: string) => jAlert.showOnce({ message })
 
@@ -40,6 +41,8 @@ function installAndroidRules(): void {
 /** Starts the app on the page (the start-up fragment has been dealt with before). */
 export async function start(root: Component, mountPoint: string): Promise<void> {
   document.title = APP_TITLE
+  // rows, bars and fields re-flow on a zoomed page or with large system text
+  watchLayoutWidth()
   // inside the phone shell its bridge is loaded now; nothing below may read it sooner
   await loadBridge()
   const app = createApp(root)
