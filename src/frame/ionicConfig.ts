@@ -11,7 +11,7 @@ export const IONIC_CONFIG: IonicConfig = Object.freeze({
   animated: true,
   // after a page transition the focus moves into the new page (its first-level heading, else its
   // header bar), and coming back it returns to what had it there
-  focusManagerPriority: ['heading', 'banner'],
+  focusManagerPriority: ['heading', 'banner'] as IonicConfig['focusManagerPriority'],
 })
 
 /**
