@@ -16,13 +16,14 @@ export function isNarrow(width: number, textScale: number): boolean {
 
 /**
  * How much larger than asked the web view draws text: the system's text size (Android's text
- * zoom, iOS's text size adjustment) scales a 100 px line set with `line-height: 1`.
+ * zoom, iOS's text size adjustment) scales a 100 px line set with `line-height: 1` (a block of its own: an inline box would measure
+ * the font's glyph box instead).
  */
 export function measureTextScale(doc: Document): number {
   const probe = doc.createElement('span')
   probe.setAttribute('aria-hidden', 'true')
   probe.textContent = '汉'
-  probe.style.cssText = 'position:absolute;visibility:hidden;left:-9999px;top:0;font-size:100px;line-height:1;padding:0;border:0;white-space:nowrap'
+  probe.style.cssText = 'position:absolute;display:inline-block;visibility:hidden;left:-9999px;top:0;font-size:100px;line-height:1;padding:0;border:0;white-space:nowrap'
   doc.body.appendChild(probe)
   const height = probe.getBoundingClientRect().height
   probe.remove()
@@ -36,7 +37,20 @@ export function watchLayoutWidth(win: Window = window, doc: Document = win.docum
     if (narrow) doc.documentElement.dataset.layout = 'narrow'
     else delete doc.documentElement.dataset.layout
   }
+  // the phone's text size is set again when the app comes back to the front (a changed setting)
+  let later: ReturnType<typeof setTimeout> | undefined
+  const onShown = () => {
+    if (doc.visibilityState !== 'visible') return
+    apply()
+    clearTimeout(later)
+    later = setTimeout(apply, 500)
+  }
   apply()
   win.addEventListener('resize', apply)
-  return () => win.removeEventListener('resize', apply)
+  doc.addEventListener('visibilitychange', onShown)
+  return () => {
+    clearTimeout(later)
+    win.removeEventListener('resize', apply)
+    doc.removeEventListener('visibilitychange', onShown)
+  }
 }

@@ -22,6 +22,7 @@ import { session } from './session'
 import { startSignIn } from './startSignIn'
 import { installTestHooks } from './testHooks'
 import { watchLayoutWidth } from './layoutWidth'
+import { lockPinchZoomOnPhone } from './viewportZoom'
 
 const notify = (message: string) => jAlert.showOnce({ message })
 
@@ -45,6 +46,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   watchLayoutWidth()
   // inside the phone shell its bridge is loaded now; nothing below may read it sooner
   await loadBridge()
+  lockPinchZoomOnPhone(document, bridge.isDevice)
   const app = createApp(root)
   app.use(IonicVue, ionicConfigFor(bridge.platform))
   // the router's first navigation (started by installing it) waits for the stored session
