@@ -4,15 +4,14 @@ import { mount } from '@vue/test-utils'
 import { vPopupFocus } from './popupFocus'
 
 const Host = defineComponent({
-  props: { cancel: { type: Function, required: true } },
-  setup(props) {
-    const open = ref(false)
-    return { open, cancel: props.cancel }
+  props: { onCancel: { type: Function, required: true } },
+  setup() {
+    return { open: ref(false) }
   },
   render() {
     return h('div', [
       h('button', { id: 'opener', onClick: () => (this.open = true) }, '打开'),
-      this.open ? withDirectives(h('div', { id: 'popup', role: 'dialog' }, [h('button', '取消')]), [[vPopupFocus, () => this.cancel()]]) : null,
+      this.open ? withDirectives(h('div', { id: 'popup', role: 'dialog' }, [h('button', '取消')]), [[vPopupFocus, () => this.onCancel()]]) : null,
     ])
   },
 })
@@ -20,7 +19,7 @@ const Host = defineComponent({
 describe('vPopupFocus', () => {
   it('takes the focus, runs the cancel on Escape (not on other keys), and gives the focus back', async () => {
     const cancel = vi.fn()
-    const wrapper = mount(Host, { props: { cancel }, attachTo: document.body })
+    const wrapper = mount(Host, { props: { onCancel: cancel }, attachTo: document.body })
     const opener = wrapper.find('#opener').element as HTMLButtonElement
     opener.focus()
     await wrapper.find('#opener').trigger('click')
