@@ -25,6 +25,20 @@ export default tseslint.config(
     },
   },
   {
+    // the loading overlays' show and hide must run in the order they are called: callers hold
+    // the overlay itself, never a promise of it (its view is loaded by the overlay's own module)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value=/^@\\/(ui\\/jLoading|frame\\/frameworkLoading)/]",
+          message: 'Import the loading overlay statically: a promise of it can run hide before show.',
+        },
+      ],
+    },
+  },
+  {
     // screens, the tab shell and the kit page are named after their controllers (homeCtrl), not in PascalCase
     files: ['src/screens/*/*.vue', 'src/frame/tabs/TabShell.vue', 'src/ui/gallery/KitGallery.vue'],
     rules: { 'vue/component-definition-name-casing': 'off' },

@@ -59,6 +59,31 @@ test.describe('choice modal', () => {
     await expect(again.getByTestId('chooser-search-clear')).toHaveCount(0)
   })
 
+  for (const device of ['browser', 'simulated'] as const) {
+    test(`the searches read pinyin: full, initials and mixed, best match first (${device})`, async ({ page }) => {
+      await openKit(page, device, 'choosers-demo')
+      await page.getByTestId('open-provinces').click()
+      const provinces = openChooser(page)
+      await settledRows(provinces)
+      for (const [query, expected] of [['js', '江苏'], ['jiangsu', '江苏'], ['cq', '重庆'], ['重q', '重庆']]) {
+        await provinces.getByTestId('chooser-search').fill(query)
+        await expect((await settledRows(provinces)).first()).toHaveText(expected)
+      }
+      await (await settledRows(provinces)).first().click()
+      await expect(page.getByTestId('chosen-province')).toHaveText('重庆')
+
+      await page.getByTestId('open-types').click()
+      await (await settledRows(openChooser(page))).filter({ hasText: '挖掘机' }).click()
+      await page.getByTestId('open-brands').click()
+      const brands = openChooser(page)
+      await settledRows(brands)
+      for (const [query, expected] of [['sany', '三一'], ['三y', '三一'], ['xiag', '厦工'], ['ktbl', '卡特彼勒']]) {
+        await brands.getByTestId('chooser-search').fill(query)
+        await expect((await settledRows(brands)).first()).toHaveText(expected)
+      }
+    })
+  }
+
   test('after a type change, refresh lists the new type\'s brands with the old search; reset hands an empty value and clears the search', async ({ page }) => {
     await openKit(page, 'browser', 'choosers-demo')
     await page.getByTestId('open-types').click()

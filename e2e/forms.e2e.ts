@@ -2,6 +2,25 @@ import { expect, openKit, test } from './fixtures'
 import { openChooser, settledRows } from './forms/choosers'
 import { pictureFile, pickFromSheet } from './frame/pickedFiles'
 
+/** The contrast ratio of an element's text colour against the first opaque background behind it. */
+function contrastWithBackground(el: Element): number {
+  const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number)
+  const luminance = ([r, g, b]: number[]) => {
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+  }
+  let behind: number[] = [255, 255, 255]
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const bg = rgb(getComputedStyle(node).backgroundColor)
+    if (bg.length === 3 || (bg.length === 4 && bg[3] === 1)) {
+      behind = bg.slice(0, 3)
+      break
+    }
+  }
+  const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(behind)].sort((x, y) => y - x)
+  return (a + 0.05) / (b + 0.05)
+}
+
 test.describe('rendered form', () => {
   test('an empty required field stops the submit and shows its message; a full form sends its values in order', async ({ page }) => {
     await openKit(page, 'browser', 'forms-demo')
@@ -44,7 +63,9 @@ test.describe('rendered form', () => {
     await remark.locator('textarea').fill('好'.repeat(100))
     await expect(counter).toHaveText('100/100')
     await expect(counter).toHaveClass(/full/)
-    expect(await counter.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 57, 53)')
+    await expect(counter).toHaveCSS('color', 'rgb(220, 33, 28)')
+    // the full red reads at 4.5:1 against what is behind it
+    expect(await counter.evaluate(contrastWithBackground)).toBeGreaterThanOrEqual(4.5)
     // the area has grown with the text
     expect(await remark.locator('textarea').evaluate((el) => el.clientHeight)).toBeGreaterThan(60)
   })

@@ -1,4 +1,4 @@
-import { expect, openKit, phone, test } from './fixtures'
+import { expect, goTo, openApp, openKit, phone, test } from './fixtures'
 
 test.describe('kit overlays', () => {
   test('the toast is drawn in the page in a browser and by the phone on the simulated phone', async ({ page }) => {
@@ -28,6 +28,31 @@ test.describe('kit overlays', () => {
     expect(underFinger).toBe(true)
     await expect(layer).toHaveCount(0)
   })
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`simulated ${platform}: back closes a notification first, over an open sheet, and nothing else`, async ({ page }) => {
+      await openApp(page, { device: 'simulated', platform })
+      await goTo(page, '/kit')
+      await expect(page.getByTestId('overlays-demo')).toBeVisible()
+      await page.getByTestId('demo-sheet-up').click()
+      const sheet = page.getByTestId('demo-sheet')
+      await expect(sheet).toBeVisible()
+      await page.evaluate(() => {
+        // the bar opens over the sheet, as a screen's notice would
+        const button = [...document.querySelectorAll('.overlays-demo ion-button')].find((b) => b.textContent?.includes('常驻通知')) as HTMLElement
+        button.click()
+      })
+      const layer = page.getByTestId('j-notify')
+      await expect(layer).toBeVisible()
+      await phone.back(page)
+      await expect(layer).toHaveCount(0)
+      await expect(sheet).toBeVisible()
+      await expect(page).toHaveURL(/#\/kit/)
+      await phone.back(page)
+      await expect(sheet).toBeHidden()
+      await expect(page).toHaveURL(/#\/kit/)
+    })
+  }
 
   test('a bottom sheet is 320 px high over a grey backdrop and closes on a tap of the grey area', async ({ page }) => {
     await openKit(page, 'browser', 'overlays-demo')

@@ -1,13 +1,14 @@
 /**
  * Builds the brand and model files of src/assets/json (`brand`, `model`, `user/pp1`,
  * `user/xh`) from the maker table in scripts/catalogue/makers.ts, expanding each model
- * series into designations. Run with `npx tsx scripts/build-catalogue.ts`.
+ * series into designations; each brand carries its pinyin (scripts/pinyin.ts). Run with `npx tsx scripts/build-catalogue.ts`.
  */
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expandSeries } from './catalogue/expand.ts'
 import { MAKERS, OTHER_CLASS_BRANDS, type Maker, type TypeValue } from './catalogue/makers.ts'
 import { writeJsonList } from './json-file.ts'
+import { withPinyin } from './pinyin.ts'
 import type { ReferenceFiles } from '../src/api/reference.ts'
 
 export const TYPE_VALUES: readonly TypeValue[] = ['1', '2', '3', '4', '5']
@@ -64,6 +65,8 @@ export function buildCatalogue(
     if (!maker) throw new Error(`class ${classId} names an unknown maker ${name}`)
     catalogue.pp1.push({ ItemClassId: classId, BrandClassDesc: name, NewCode: maker.code })
   }
+  // the choosers match the brands by their pinyin as well (the models' names are Latin)
+  catalogue.brand = withPinyin(catalogue.brand)
   return catalogue
 }
 

@@ -128,7 +128,7 @@ test.describe('sell screen', () => {
     const counter = row(page, 'description').getByTestId('form-counter')
     await expect(counter).toHaveText('101/100')
     await expect(counter).toHaveClass(/full/)
-    await expect(counter).toHaveCSS('color', 'rgb(229, 57, 53)')
+    await expect(counter).toHaveCSS('color', 'rgb(220, 33, 28)')
     // leaving the text area shows its message above the photo rows: let them move before one is tapped
     await rowInput(page, 'description').blur()
     await expect(row(page, 'description').locator('xpath=following-sibling::*[1]')).toHaveText('最多可输入100个字')

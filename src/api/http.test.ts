@@ -64,12 +64,22 @@ describe('requests', () => {
 
   it.each([
     ['JSON', (res: Parameters<typeof json>[0]) => json(res, 200, { Results: [] }), { Results: [] }],
-    ['a text that is no JSON, as that text', (res: Parameters<typeof json>[0]) => text(res, 200, 'ok'), 'ok'],
+    ['a bare JSON text', (res: Parameters<typeof json>[0]) => text(res, 200, '"/upload/a.jpg"'), '/upload/a.jpg'],
     ['an empty body, as an empty text', (res: Parameters<typeof json>[0]) => text(res, 200, ''), ''],
   ])('a successful reply of %s is handed over', async (_name, answer, body) => {
     const { api } = buildApi(server)
     server.on(SCROLL, (_req, res) => answer(res))
     await expect(api.getScrollPicture()).resolves.toEqual(body)
+  })
+
+  it.each([
+    ['a web page (a public wifi\'s sign-in)', '<html><body>请先登录上网</body></html>'],
+    ['a plain text', 'ok'],
+    ['a cut-off JSON', '{"Results":'],
+  ])('a 200 reply to a JSON request that is %s fails with the no-reply message', async (_name, page) => {
+    const { api } = buildApi(server)
+    server.on('/platform/BPMAPI/api/Creater/PostProductFavorite', (_req, res) => text(res, 200, page))
+    await expect(api.PostProductFavorite({ params: { number: 1 } })).rejects.toEqual({ message: '服务器无响应，请检查你的网络设置' })
   })
 
   it('resolves the response form with data and status', async () => {

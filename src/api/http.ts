@@ -66,7 +66,10 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return !!value && typeof value === 'object' && !(value instanceof Error) && typeof (value as ApiFailure).message === 'string'
 }
 
-/** How a successful reply's body is handed over: parsed JSON (a text that is none stays text), text, or bytes. */
+/**
+ * How a successful reply's body is handed over: parsed JSON, text, or bytes. A JSON reply whose
+ * body is no JSON (a public wifi's sign-in page, a proxy's notice) came from no platform server.
+ */
 export type ResponseType = 'json' | 'text' | 'arraybuffer'
 
 export interface HttpRequest {
@@ -102,12 +105,15 @@ export interface HttpConventionOptions {
 /** the whole request, body included, took longer than the limit or never reached a server */
 const NO_REPLY = Symbol('no reply')
 
+/** a 2xx reply whose body is not the JSON asked for: the platform did not answer */
+const NOT_PLATFORM = Symbol('not the platform')
+
 function parsed(text: string, type: ResponseType): unknown {
   if (type !== 'json' || text === '') return text
   try {
     return JSON.parse(text)
   } catch {
-    return text
+    return NOT_PLATFORM
   }
 }
 
@@ -115,7 +121,8 @@ function parsed(text: string, type: ResponseType): unknown {
  * The app's HTTP client over `fetch`, with the conventions every request passes: the default
  * headers, the query encoding, the time limit (a request with no whole reply within it fails
  * like an unreachable server), and failures turned into `{ message }`, chosen by status; a 401
- * also publishes `tokenExpired` with the failed request.
+ * also publishes `tokenExpired` with the failed request. A 2xx reply to a JSON request whose
+ * body is no JSON fails like an unreachable server: it did not come from the platform.
  */
 export function createHttp(options: HttpConventionOptions): HttpClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
@@ -161,6 +168,8 @@ export function createHttp(options: HttpConventionOptions): HttpClient {
       headers[key.toLowerCase()] = value
     })
     const data = typeof body === 'string' ? parsed(body, req.responseType ?? 'json') : body
+    // answered by something else on the way (a captive portal's page): as good as no reply
+    if (data === NOT_PLATFORM) throw { message: failureMessage(-1, undefined) } satisfies ApiFailure
     return { data: data as T, status, headers }
   }
 

@@ -83,7 +83,7 @@ describe('equipment types, brands and models', () => {
   })
 
   it('keeps the known brand codes', () => {
-    expect(brands.find((b) => b.value === '1_0108')).toEqual({ parentValue: '1', value: '1_0108', text: '三一' })
+    expect(brands.find((b) => b.value === '1_0108')).toEqual({ parentValue: '1', value: '1_0108', text: '三一', pinyin: 'san yi' })
     expect(brands.some((b) => b.value === '2_01146')).toBe(true)
     expect(children(brands, '4')).toHaveLength(1)
   })
@@ -137,7 +137,7 @@ describe('regions', () => {
   })
 
   it('offers prefecture cities under their province', () => {
-    expect(children(cities, '13')[0]).toEqual({ parentValue: '13', value: '130100', text: '石家庄市' })
+    expect(children(cities, '13')[0]).toEqual({ parentValue: '13', value: '130100', text: '石家庄市', pinyin: 'shi jia zhuang shi' })
   })
 
   it('has six-digit districts, each under a city', () => {
@@ -152,7 +152,7 @@ describe('regions', () => {
 
   it('puts the districts of a municipality under its province-level code', () => {
     const beijing = children(districts, '110000')
-    expect(beijing[0]).toEqual({ parentValue: '110000', value: '110101', text: '东城区' })
+    expect(beijing[0]).toEqual({ parentValue: '110000', value: '110101', text: '东城区', pinyin: 'dong cheng qu' })
     expect(beijing.length).toBe(16)
     expect(children(districts, '500000').length).toBeGreaterThan(30)
     for (const c of ['810000', '820000']) expect(children(districts, c).length).toBeGreaterThan(5)

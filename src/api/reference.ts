@@ -16,6 +16,8 @@ export interface ReferenceItem {
   value: string
   text: string
   parentValue?: string
+  /** the toneless syllables of the text's Chinese characters, one each ("chong qing shi"); written by the build scripts */
+  pinyin?: string
 }
 
 /** Item of a child list, where the parent link is always present. */

@@ -66,5 +66,40 @@ describe('framework loading overlay', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(made[1].message).toBeUndefined()
   })
-})
 
+  it('a slow first load: an overlay hidden or asked for again meanwhile is never presented and leaves the page; the last one wanted shows', async () => {
+    const log: string[] = []
+    const loads: (() => void)[] = []
+    let made = 0
+    const loading = createFrameworkLoading({
+      // the overlays' code comes when the test says, the later request possibly first
+      create: () =>
+        new Promise((resolve) => {
+          const n = ++made
+          loads.push(() =>
+            resolve({
+              present: async () => void log.push('present ' + n),
+              dismiss: async () => (log.push('dismiss ' + n), true),
+              remove: () => void log.push('remove ' + n),
+            }),
+          )
+        }),
+      registerBack: () => ({ unregister: () => undefined }),
+    })
+    loading.show()
+    await vi.advanceTimersByTimeAsync(200)
+    loading.hide()
+    loading.show()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(loads).toHaveLength(2)
+    loads[1]()
+    loads[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log.sort()).toEqual(['present 2', 'remove 1'])
+    expect(loading.visible).toBe(true)
+    loading.hide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toContain('dismiss 2')
+    expect(loading.visible).toBe(false)
+  })
+})

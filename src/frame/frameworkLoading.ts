@@ -22,6 +22,8 @@ interface OverlayHandle {
   dismiss(): Promise<boolean>
   /** the caption (Ionic's loading element takes a new one while shown) */
   message?: LoadingOptions['message']
+  /** takes the element out of the page (one never presented stays there otherwise) */
+  remove?(): void
 }
 
 export interface FrameworkLoadingDeps {
@@ -65,8 +67,10 @@ export function createFrameworkLoading(deps: FrameworkLoadingDeps): FrameworkLoa
         timer = undefined
         const made = await deps.create({ ...FRAMEWORK_LOADING_DEFAULTS, ...options, ...(caption === undefined ? {} : { message: caption }) })
         if (ticket !== wanted) {
-          // hidden while it was being built
-          await made.dismiss().catch(() => false)
+          // hidden while it was being built (its code may have come late): never presented,
+          // it is taken out of the page
+          if (made.remove) made.remove()
+          else await made.dismiss().catch(() => false)
           return
         }
         overlay = made

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStorage } from './storage'
+import { createLocalStorage, watchOtherTabs } from './storage'
 
 describe('prefixed store', () => {
   it('writes JSON under prefix+name, reads it back, and removes it', () => {
@@ -28,5 +28,24 @@ describe('prefixed store', () => {
     const none = createLocalStorage({ storage: undefined, appIdentification: 'p' })
     none.set('n', 4)
     expect(none.get('n')).toBeUndefined()
+  })
+})
+
+describe('another tab\'s changes', () => {
+  it('hears its own name only, parsed; a removed or damaged entry comes as undefined; stop ends it', () => {
+    const target = new EventTarget()
+    const heard: unknown[] = []
+    const stop = watchOtherTabs({ appIdentification: 'trevona' }, 'compareBasket', (v) => heard.push(v), target as unknown as Window)
+    const tell = (key: string | null, newValue: string | null) => target.dispatchEvent(Object.assign(new Event('storage'), { key, newValue }))
+    tell('trevonacompareBasket', '[{"ProductId":1}]')
+    tell('trevonasavedFavourites', '{}')
+    tell('compareBasket', '[]')
+    tell('trevonacompareBasket', null)
+    tell('trevonacompareBasket', '{bad')
+    tell(null, null)
+    expect(heard).toEqual([[{ ProductId: 1 }], undefined, undefined, undefined])
+    stop()
+    tell('trevonacompareBasket', '[]')
+    expect(heard).toHaveLength(4)
   })
 })

@@ -62,3 +62,30 @@ export const APP_IDENTIFICATION = 'trevona'
 
 /** The app's prefixed store ("trevona" + name). */
 export const localStorage: PrefixedStore = createLocalStorage({ storage: webStorage(), appIdentification: APP_IDENTIFICATION })
+
+/**
+ * Runs `run` with the stored value of `name` each time another tab of the app changes it (the
+ * browser tells only the other tabs); an entry removed or unreadable comes as undefined.
+ * Returns the way to stop.
+ */
+export function watchOtherTabs(
+  store: Pick<PrefixedStore, 'appIdentification'>,
+  name: string,
+  run: (value: unknown) => void,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined' ? undefined : window,
+): () => void {
+  if (!win) return () => undefined
+  const key = store.appIdentification + name
+  const heard = (event: StorageEvent) => {
+    if (event.key !== key && event.key !== null) return
+    let value: unknown
+    try {
+      value = event.newValue === null ? undefined : JSON.parse(event.newValue)
+    } catch {
+      value = undefined
+    }
+    run(value)
+  }
+  win.addEventListener('storage', heard)
+  return () => win.removeEventListener('storage', heard)
+}

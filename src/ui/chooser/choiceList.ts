@@ -5,11 +5,15 @@
  *
  *   const list = createChoiceList(() => ({ loadDatasource, datasource, displayText: 'text', hasSearch: true }))
  *   list.load()                     // spinner; 500 ms later the loader; then the offered list
- *   list.state.search.input = 'lc'  // spinner at once; 300 ms after the last change, searched
+ *   list.state.search.input = 'lc'  // spinner at once; 300 ms after the last change, searched (by name
+ *                                   // and pinyin, best matches first: ./searchMatch)
  *   list.build()                    // the filter and the search again (after the filter's input changed)
  */
 import { effectScope, reactive, shallowReactive, watch } from 'vue'
 import { debounce } from '@/frame/timing'
+import { searchItems } from './searchMatch'
+
+export { searchItems } from './searchMatch'
 
 export type ChoiceItem = Record<string, unknown>
 
@@ -62,25 +66,6 @@ export interface ChoiceList<T> {
   load(): void
   build(): void
   dispose(): void
-}
-
-// Lower-case texts of items, kept per item so every keystroke compares without re-casing.
-const lowered = new WeakMap<object, { field: string; text: string }>()
-function lowerText(item: unknown, field: string): string {
-  if (typeof item !== 'object' || item === null) return String(item ?? '').toLowerCase()
-  const kept = lowered.get(item)
-  if (kept && kept.field === field) return kept.text
-  const text = itemText(item as ChoiceItem, field).toLowerCase()
-  lowered.set(item, { field, text })
-  return text
-}
-
-/** The items whose `field` contains `text`, ignoring letter case. */
-export function searchItems<T>(items: readonly T[], field: string, text: string): T[] {
-  const needle = text.toLowerCase()
-  const out: T[] = []
-  for (const item of items) if (lowerText(item, field).includes(needle)) out.push(item)
-  return out
 }
 
 export function createChoiceList<T>(config: () => ChoiceListConfig<T>): ChoiceList<T> {

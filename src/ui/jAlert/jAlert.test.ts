@@ -131,6 +131,27 @@ describe('notification bar', () => {
     expect(beneath).not.toHaveBeenCalled()
     document.body.removeEventListener('click', beneath)
   })
+
+  it('is the topmost layer for the back button while it shows: back closes it and nothing else', async () => {
+    const j = createJAlert({ bridge: browser, popups: fakePopups().factory })
+    /** the back press as Ionic dispatches it: the handlers registered for it, by priority */
+    const pressBack = async () => {
+      const handlers: { priority: number; run: () => unknown }[] = []
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => unknown) => handlers.push({ priority, run }) } }),
+      )
+      handlers.sort((a, b) => b.priority - a.priority)
+      await handlers[0]?.run()
+      return handlers.length
+    }
+    j.notify({ message: '请注意', autoClose: false })
+    await nextTick()
+    expect(await pressBack()).toBe(1)
+    expect(j.notification.visible).toBe(false)
+    await nextTick()
+    // once closed it no longer takes the press
+    expect(await pressBack()).toBe(0)
+  })
 })
 
 describe('popups', () => {

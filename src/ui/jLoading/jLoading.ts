@@ -1,7 +1,6 @@
-import { createApp, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { RegisterBack } from '@/frame/backButton'
 import { BACK_PRIORITY } from '@/frame/global'
-import LoadingOverlay from './LoadingOverlay.vue'
 
 export const jLoadingConfig = Object.freeze({ BACK_PRIORITY: BACK_PRIORITY.jLoading })
 
@@ -28,24 +27,29 @@ export type BackButtonRegistrar = RegisterBack
 
 export interface JLoadingDeps {
   backButton: BackButtonRegistrar
-  /** builds the overlay bound to its state; the default renders it into document.body */
-  mount?: (state: LoadingState) => void
+  /**
+   * builds the overlay bound to its state, once; it may come late (the default loads the
+   * overlay's component with the first show and renders it into document.body)
+   */
+  mount?: (state: LoadingState) => void | Promise<void>
 }
 
 const SHOW_DELAY = 100
 const HIDE_DELAY = 200
 
-function mountToBody(state: LoadingState): void {
-  const host = document.createElement('div')
-  host.className = 'j-loading-host'
-  document.body.appendChild(host)
-  createApp(LoadingOverlay, { state }).mount(host)
-}
+const mountToBody = (state: LoadingState): Promise<void> => import('./mountOverlay').then((m) => m.mountOverlay(state))
 
+/**
+ * The loading overlay. `show` and `hide` act at once, in the order they are called, on the
+ * overlay's state; the overlay's component only renders that state, whenever it has been
+ * loaded, so a slow or failed load of it can never leave an overlay that is no longer wanted.
+ */
 export function createJLoading(deps: JLoadingDeps): JLoading {
   const mount = deps.mount ?? mountToBody
   const state = reactive<LoadingState>({ visible: false, message: '' })
+  /** the overlay has been asked to appear once (a caption may be set from then on) */
   let built = false
+  let rendering: Promise<void> | undefined
   let showTimer: ReturnType<typeof setTimeout> | undefined
   let hideTimer: ReturnType<typeof setTimeout> | undefined
   let backAction: { unregister(): void } | undefined
@@ -55,17 +59,26 @@ export function createJLoading(deps: JLoadingDeps): JLoading {
     backAction = undefined
   }
 
+  /** builds the overlay's view once; a failed load is tried again at the next show */
+  function render(): void {
+    if (rendering) return
+    const attempt = Promise.resolve()
+      .then(() => mount(state))
+      .catch(() => {
+        if (rendering === attempt) rendering = undefined
+      })
+    rendering = attempt
+  }
+
   function show(options: LoadingOptions = {}): void {
     clearTimeout(showTimer)
     // A later show wins over a hide still waiting to take the overlay away.
     clearTimeout(hideTimer)
     hideTimer = undefined
+    render()
     showTimer = setTimeout(() => {
       showTimer = undefined
-      if (!built) {
-        mount(state)
-        built = true
-      }
+      built = true
       state.message = options.message ?? ''
       state.visible = true
     }, SHOW_DELAY)

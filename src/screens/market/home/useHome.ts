@@ -7,6 +7,7 @@ import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { failureText } from '@/ui/failureText'
 import { jAlert } from '@/ui/jAlert'
+import { jLoading } from '@/ui/jLoading'
 // the refresher's round alone, not the list kit: home needs only this of it
 import { endRound, type RoundEvent } from '@/ui/lists/round'
 import type { Carousel } from '../shared/carousel'
@@ -143,16 +144,11 @@ export function useHome(carouselElement: Ref<HTMLElement | null>) {
     )
   }
 
-  // "收藏" (with the saved-favourites service) and the loading overlay are loaded with the first
-  // tap (show and hide keep their order)
-  const overlay = () => import('@/ui/jLoading').then((m) => m.jLoading)
+  // "收藏" (with the saved-favourites service) is loaded with the first tap; the overlay's
+  // show and hide are called straight (its view loads with the first show)
   const collect = (item: EquipmentSummary) =>
     import('../shared/collect').then(
-      ({ collectProduct }) =>
-        collectProduct(item.ProductId, {
-          show: () => void overlay().then((j) => j.show(), () => undefined),
-          hide: () => void overlay().then((j) => j.hide(), () => undefined),
-        }),
+      ({ collectProduct }) => collectProduct(item.ProductId, jLoading),
       () => undefined,
     )
 

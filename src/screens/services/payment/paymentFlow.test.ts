@@ -35,14 +35,16 @@ function setup(order: Record<string, unknown>, options: { wechat?: 'success' | '
   }
   const loading = { shown: 0, hidden: 0, show: () => loading.shown++, hide: () => loading.hidden++ }
   const notices: string[] = []
+  const changes = { count: 0 }
   const flow = createPaymentFlow({
     api: api as unknown as PaymentApi,
     wechat: () => (options.wechat === 'none' ? undefined : wechat),
     loading,
     notify: (m) => notices.push(m),
     merchantId: 'MCH1',
+    orderChanged: () => changes.count++,
   })
-  return { flow, api, calls, statuses, paid, wechat, loading, notices }
+  return { flow, api, calls, statuses, paid, wechat, loading, notices, changes }
 }
 
 beforeEach(() => {
@@ -196,16 +198,28 @@ describe('payment flow', () => {
     expect(t.flow.paySuccess.value).toBe(true)
   })
 
-  it('leaving during the 2000 ms wait starts no polling and hides the overlay', async () => {
+  it('leaving during the 2000 ms wait starts no polling and hides the overlay; the order counts as changed all the same', async () => {
     const t = setup({ ONo: 'EI1', TID: 'EI', OStatus: 0 })
     await t.flow.load('A1')
     t.flow.payWithWeChat()
     await vi.advanceTimersByTimeAsync(500)
+    expect(t.changes.count).toBe(1)
     t.flow.leave()
     expect(t.loading.hidden).toBe(1)
     await vi.advanceTimersByTimeAsync(20_000)
     expect(t.flow.polling).toBe(false)
     expect(t.api.getOStatus).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['WeChat cancelled', { OStatus: 0 }, 'cancel' as const, 0],
+    ['a state-1 order renewed, then paid', { OStatus: 1 }, 'success' as const, 2],
+  ])('the order counts as changed only when it may have: %s', async (_name, state, wechat, changed) => {
+    const t = setup({ ONo: 'EI1', TID: 'EI', ...state }, { wechat })
+    await t.flow.load('A1')
+    t.flow.payWithWeChat()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.changes.count).toBe(changed)
   })
 
   it('load: a record opens, an answer without Results or a failure gives the text for the gate', async () => {

@@ -29,6 +29,8 @@ export interface PaymentDeps {
   notify(message: string): void
   /** the merchant id the pay server signs for */
   merchantId: string
+  /** the order may have changed on the server (paid, or numbered afresh): kept orders screens read it again */
+  orderChanged?(): void
 }
 
 export type LoadOutcome = { ok: true } | { ok: false; message: string }
@@ -97,6 +99,9 @@ export function createPaymentFlow(deps: PaymentDeps) {
     later(() => deps.loading.hide(), WECHAT_OVERLAY_MS)
     wechat.pay(request(answer)).then(
       () => {
+        // paid as far as WeChat knows: the screens below read the order again, whether or not
+        // this screen stays to see the server confirm it
+        deps.orderChanged?.()
         if (!active) return
         deps.loading.show()
         later(() => {
@@ -115,6 +120,7 @@ export function createPaymentFlow(deps: PaymentDeps) {
     // an answer without the new number leaves nothing to pay under
     const number = replyValue(reply.data)
     order.ONo = number
+    deps.orderChanged?.()
     return number
   }
 

@@ -24,6 +24,7 @@ export function usePayment(props: { id: string; productId?: string }) {
     loading: { show: () => frameworkLoading.show(), hide: () => frameworkLoading.hide() },
     notify: toast,
     merchantId: serviceSettings.wxMerchantId,
+    orderChanged: markOrdersChanged,
   })
   const offlineModal = useKeptModal(OfflinePayment)
   // the order is paid now: a kept orders list shows it so when entered again

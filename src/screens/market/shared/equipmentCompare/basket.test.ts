@@ -163,4 +163,27 @@ describe('equipmentCompare', () => {
     b.add(m(1))
     expect(b.state.compares).toHaveLength(1)
   })
+
+  it('two tabs over one store: each follows what the other kept, so neither overwrites the other', () => {
+    const { store, box } = memoryStore()
+    const a = basket(store).b
+    const b = basket(store).b
+    a.add(m(1))
+    b.follow(JSON.parse(box.text!))
+    expect(b.state.compares).toEqual([m(1)])
+    expect(b.state.visible).toBe(true)
+    b.add(m(2))
+    a.follow(JSON.parse(box.text!))
+    a.add(m(3))
+    expect(JSON.parse(box.text!)).toEqual([m(1), m(2), m(3)])
+    b.follow(JSON.parse(box.text!))
+    expect(b.state.compares.map((c) => c.ProductId)).toEqual([1, 2, 3])
+    a.clear()
+    b.follow(JSON.parse(box.text!))
+    expect(b.state.compares).toEqual([])
+    expect(b.state.visible).toBe(false)
+    // a following basket does not take back the older copy afterwards
+    b.add(m(4))
+    expect(b.state.compares).toEqual([m(4)])
+  })
 })

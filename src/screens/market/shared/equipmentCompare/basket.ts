@@ -58,6 +58,8 @@ export interface CompareBasket {
   clear(): void
   /** takes back the machines kept last time (once; every other operation does it first) */
   restore(): void
+  /** takes the machines another tab of the app has kept since (its adds and removals) */
+  follow(kept: unknown): void
 }
 
 const hasId = (item: CompareItem | null | undefined): item is CompareItem =>
@@ -155,6 +157,18 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
     }
   }
 
+  function follow(kept: unknown): void {
+    restored = true
+    const items = keptItems(kept)
+    state.compares.splice(0, state.compares.length, ...items)
+    if (items.length === 0) {
+      if (state.visible) close()
+    } else if (!state.visible) {
+      // as a basket that came back at start: its tab shows
+      state.visible = true
+    }
+  }
+
   function compare(): void {
     restore()
     if (state.compares.length >= COMPARE_MINIMUM) {
@@ -182,5 +196,6 @@ export function createCompareBasket(deps: CompareBasketDeps): CompareBasket {
     compare,
     clear,
     restore,
+    follow,
   }
 }

@@ -1,10 +1,10 @@
 import { createApp, h, watch } from 'vue'
 import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
 import { router } from '@/frame/navigation'
-import { localStorage } from '@/frame/storage'
+import { localStorage, watchOtherTabs } from '@/frame/storage'
 import { jAlert } from '@/ui/jAlert'
 import { createCompareBasket } from './basket'
-import { keepCompareLane } from './compareLane'
+import { TAB_PLACE_STORE_NAME, type TabPlaceStore } from './tabPlace'
 
 export { createCompareBasket, COMPARE_LIMIT, COMPARE_TEXTS } from './basket'
 export type { CompareBasket, CompareItem } from './basket'
@@ -23,6 +23,13 @@ export const equipmentCompare = createCompareBasket({
 })
 // the machines of the last run come back once the first screen is in (or with the first use)
 runAfterFirstScreen(() => equipmentCompare.restore())
+// one basket for the app: another tab's adds and removals are this tab's too
+watchOtherTabs(localStorage, BASKET_STORE_NAME, (kept) => equipmentCompare.follow(kept))
+
+const placeStore: TabPlaceStore = {
+  read: () => localStorage.get(TAB_PLACE_STORE_NAME),
+  write: (place) => localStorage.set(TAB_PLACE_STORE_NAME, place),
+}
 
 // The bar is built the first time it shows (it draws nothing while hidden), so that the
 // screens with compare buttons do not load it before anything has been offered; a bar that
@@ -37,12 +44,12 @@ watch(
       ({ default: CompareBar }) => {
         const host = document.createElement('div')
         host.className = 'equipment-compare-host'
-        document.body.appendChild(host)
-        createApp({ render: () => h(CompareBar, { basket: equipmentCompare }) }).mount(host)
+        // in the app's root, where Ionic presents its sheets and popups above it
+        ;(document.querySelector('ion-app') ?? document.body).appendChild(host)
+        createApp({ render: () => h(CompareBar, { basket: equipmentCompare, placeStore }) }).mount(host)
         bar = 'built'
       },
       () => (bar = 'none'),
     )
   },
 )
-keepCompareLane(equipmentCompare.state, document.documentElement)

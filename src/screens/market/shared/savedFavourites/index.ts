@@ -1,5 +1,5 @@
 import { global } from '@/frame/global'
-import { localStorage } from '@/frame/storage'
+import { localStorage, watchOtherTabs } from '@/frame/storage'
 // reads the favourites when the app starts with a session, and follows sign-in and sign-out
 import { savedAccount, savedMarks } from './marks'
 import { createSavedFavourites } from './savedFavourites'
@@ -25,3 +25,5 @@ export const savedFavourites = createSavedFavourites({
 })
 
 savedMarks.adopt(savedFavourites)
+// another tab of the app saves or removes for the same account: its marks are this tab's too
+watchOtherTabs(localStorage, SAVED_STORE_NAME, (kept) => savedFavourites.follow(kept))

@@ -103,4 +103,35 @@ describe('saved favourites', () => {
     await t.saved.load()
     expect(t.asked).toEqual([])
   })
+
+  it('follows the copy another tab kept for the account, telling each change; another account\'s copy is not taken', async () => {
+    const t = build(() => Promise.resolve(page(1, 2, 3)))
+    await t.saved.load()
+    const heard: [string, boolean][] = []
+    const stop = t.saved.watch((id, saved) => heard.push([id, saved]))
+    t.saved.removed(3)
+    t.saved.follow({ account: '13800000001', ids: ['1', '4'] })
+    expect([1, 2, 3, 4].map((id) => t.saved.isSaved(id))).toEqual([true, false, false, true])
+    expect(heard).toEqual([
+      ['3', false],
+      ['2', false],
+      ['4', true],
+    ])
+    t.saved.follow({ account: '13800000002', ids: ['9'] })
+    t.saved.follow(undefined)
+    expect(t.saved.isSaved(9) || !t.saved.isSaved(1)).toBe(false)
+    stop()
+    t.saved.added(7)
+    expect(heard).toHaveLength(3)
+  })
+
+  it('a copy followed while a read is under way is kept over the read\'s older answer', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const t = build(() => new Promise((resolve) => (answer = resolve)))
+    const reading = t.saved.load()
+    t.saved.follow({ account: '13800000001', ids: ['2'] })
+    answer(page(1))
+    await reading
+    expect([1, 2].map((id) => t.saved.isSaved(id))).toEqual([false, true])
+  })
 })

@@ -44,6 +44,8 @@ export function createSavedFavourites(deps: SavedFavouritesDeps) {
   let generation = 0
   /** adds (true) and removals (false) made while a read is under way */
   let during: Map<string, boolean> | undefined
+  /** another tab's copy was taken while a read was under way */
+  let followedDuring = false
 
   function keep(): void {
     const account = deps.account()
@@ -82,6 +84,7 @@ export function createSavedFavourites(deps: SavedFavouritesDeps) {
     if (!account) return
     const current = ++generation
     during = new Map()
+    followedDuring = false
     const read = new Set<string>()
     try {
       for (let page = 1; page <= MAX_FAVOURITE_PAGES; page++) {
@@ -96,11 +99,18 @@ export function createSavedFavourites(deps: SavedFavouritesDeps) {
     } catch {
       if (current !== generation) return
       during = undefined
+      // another tab's copy taken meanwhile stands; without one nothing counts as saved
+      if (followedDuring) return
       known.value = false
       ids.clear()
       return
     }
     if (current !== generation || deps.account() !== account) return
+    if (followedDuring) {
+      // another tab's copy came while the pages were read: it is the newer whole list
+      during = undefined
+      return
+    }
     for (const [id, saved] of during) {
       if (saved) read.add(id)
       else read.delete(id)
@@ -111,12 +121,36 @@ export function createSavedFavourites(deps: SavedFavouritesDeps) {
     keep()
   }
 
+  const listeners = new Set<(id: string, saved: boolean) => void>()
+  function told(id: string, saved: boolean): void {
+    for (const listener of [...listeners]) listener(id, saved)
+  }
+
   function mark(id: string | number, saved: boolean): void {
     const key = String(id)
     if (saved) ids.add(key)
     else ids.delete(key)
     during?.set(key, saved)
     keep()
+    told(key, saved)
+  }
+
+  /**
+   * Takes the copy another tab of the app kept for the same account (its adds and removals):
+   * the set becomes that copy, and each change is told as if it had been made here.
+   */
+  function follow(kept: unknown): void {
+    const account = deps.account()
+    const record = kept as Partial<KeptFavourites> | null | undefined
+    if (!account || !record || record.account !== account || !Array.isArray(record.ids)) return
+    const next = new Set(record.ids.map(idOf).filter((id): id is string => !!id))
+    const gone = [...ids].filter((id) => !next.has(id))
+    const came = [...next].filter((id) => !ids.has(id))
+    replace(next)
+    known.value = true
+    if (during) followedDuring = true
+    for (const id of gone) told(id, false)
+    for (const id of came) told(id, true)
   }
 
   return {
@@ -128,6 +162,12 @@ export function createSavedFavourites(deps: SavedFavouritesDeps) {
     added: (id: string | number) => mark(id, true),
     /** the machine was removed from the favourites */
     removed: (id: string | number) => mark(id, false),
+    follow,
+    /** hears each add and removal, this tab's or another's; returns the way to stop */
+    watch(listener: (id: string, saved: boolean) => void): () => void {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
     /** signed out: nothing is saved any more, and nothing is kept */
     clear(): void {
       generation++
