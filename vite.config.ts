@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload(FIRST_SCREEN),
       webViewCheck(),
       contentSecurityPolicyPlugin({ ...settingDefaults(), ...given, ...pickVite(process.env) }),
+      import('./scripts/vite/precompress.ts').then((m) => m.precompress()),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },

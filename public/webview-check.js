@@ -14,6 +14,10 @@
  * - custom elements with shadow DOM and CSS variables, which the screen framework is made of;
  * - the screen framework's own floor (Chromium 89, iOS 15): CSS aspect-ratio stands in for it
  *   (Chromium 88, Safari 15).
+ *
+ * Inside the phone shell the splash screen covers the page until the app's device-ready step
+ * hides it, and that step never runs when the app cannot start: the check hides the splash
+ * itself, through the shell's native bridge, when it shows its page.
  */
 (function (win) {
   'use strict';
@@ -118,7 +122,22 @@
     doc.body.appendChild(page);
   }
 
+  /** Asks the shell (when there is one) to hide its splash screen; no shell, no harm. */
+  function hideSplash(w) {
+    try {
+      var shell = w.Capacitor;
+      if (!shell || typeof shell.nativePromise !== 'function') return;
+      var asked = shell.nativePromise('SplashScreen', 'hide', {});
+      if (asked && typeof asked.then === 'function') asked.then(null, function () {});
+    } catch (e) {
+      // a shell without the splash plugin: its own time limit hides the splash
+    }
+  }
+
   var lacking = missing(win);
   win.trevonaWebView = { missing: lacking };
-  if (lacking.length > 0) showPage(win.document, win.navigator && win.navigator.userAgent);
+  if (lacking.length > 0) {
+    showPage(win.document, win.navigator && win.navigator.userAgent);
+    hideSplash(win);
+  }
 })(window);

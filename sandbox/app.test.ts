@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { connect } from 'node:net'
@@ -144,31 +145,64 @@ describe('platform conventions', () => {
     expect((await sb.app.inject({ url: '/platform/BPMAPI/api/TRVUpByte/GetALStream?url=/upload/none.jpg' })).statusCode).toBe(404)
   })
 
-  it('answers CORS preflights from the Vite dev server only', async () => {
-    const pre = (origin: string) =>
-      sb.app.inject({
-        method: 'OPTIONS',
-        url: HOME_TYPE,
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'requestverificationtoken,authorization' },
-      })
-    const ok = await pre('http://localhost:5173')
-    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost:5173')
-    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain('requestverificationtoken')
-    expect((await pre('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost', false],
+    ['https://localhost', false],
+    ['http://127.0.0.1', false],
+    ['http://localhost:8080', false],
+    ['http://localhost:51730', false],
+    ['https://localhost:5173', false],
+    ['http://evil.example', false],
+  ])('answers a CORS preflight from %s: %s (the Vite dev server by exact origin only)', async (origin, allowed) => {
+    const r = await sb.app.inject({
+      method: 'OPTIONS',
+      url: HOME_TYPE,
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'requestverificationtoken,authorization' },
+    })
+    expect(r.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    if (allowed) expect(String(r.headers['access-control-allow-headers']).toLowerCase()).toContain('requestverificationtoken')
   })
 
   it.each([
-    ['the site', '/site/about/'],
-    ['the companion site', '/lumeno/iframe/search/price/'],
-    ['the app store', '/appstore/app/id1460000000'],
-  ])('lets only pages of its own origin frame a page of %s, and says nosniff', async (_name, url) => {
+    ['the site', '/site/about/', { images: true, forms: true }],
+    ['a banner page of the site', '/site/topcarousel/1', { images: true, forms: true }],
+    ['the companion site', '/lumeno/iframe/search/price/', { connect: true, scripts: true }],
+    ['the app store', '/appstore/app/id1460000000', {}],
+  ])('serves %s with a policy of its own: only its own inline style and script, framed only by the app', async (_name, url, allows) => {
     const r = await sb.app.inject({ url })
     expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
-    expect(r.headers).toMatchObject({
-      'content-security-policy': "frame-ancestors 'self'",
-      'x-frame-options': 'SAMEORIGIN',
-      'x-content-type-options': 'nosniff',
+    expect(r.headers).toMatchObject({ 'x-frame-options': 'SAMEORIGIN', 'x-content-type-options': 'nosniff' })
+    const policy = new Map(
+      String(r.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    )
+    const hashes = (tag: string) =>
+      [...r.body.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))]
+        .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+        .join(' ')
+    expect(Object.fromEntries(policy)).toEqual({
+      'default-src': "'none'",
+      'base-uri': "'none'",
+      'form-action': 'forms' in allows ? "'self'" : "'none'",
+      'frame-ancestors': "'self'",
+      'style-src': hashes('style'),
+      ...('scripts' in allows ? { 'script-src': hashes('script') } : {}),
+      ...('images' in allows ? { 'img-src': "'self'" } : {}),
+      ...('connect' in allows ? { 'connect-src': "'self'" } : {}),
     })
+    if (!('scripts' in allows)) expect(r.body).not.toContain('<script')
+  })
+
+  it("lets the companion site's lookups answer its pages, which the app frames without an origin of their own", async () => {
+    const r = await sb.app.inject({ url: '/lumeno/api/brands?type=1', headers: { origin: 'null' } })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['access-control-allow-origin']).toBe('*')
+    expect(r.headers['access-control-allow-credentials']).toBeUndefined()
+    expect((await sb.call({ url: HOME_TYPE, headers: { origin: 'null' } })).headers['access-control-allow-origin']).toBeUndefined()
   })
 
   it('says nosniff on data, files and refusals too', async () => {

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -14,6 +13,7 @@ import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
 import { installHostGuard } from './lib/host-guard'
 import { installPageHeaders } from './lib/page-headers'
+import { serveBuiltApp } from './lib/static-files'
 import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
@@ -31,6 +31,12 @@ export interface SandboxOptions {
   /** origin put into absolute addresses of replies (default: the address the sandbox listens on) */
   publicOrigin?: string
 }
+
+/**
+ * The only other pages that may call the sandbox from a browser: the Vite dev server's, by
+ * exact origin (scheme, host and port). The app served by the sandbox is its own origin.
+ */
+export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -102,11 +108,16 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   installHostGuard(app, options.publicOrigin)
   installPageHeaders(app)
-  await app.register(cors, {
-    origin: [/^https?:\/\/(localhost|127\.0\.0\.1)(:5173)?$/],
+  const devServer = {
+    origin: DEV_SERVER_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'RequestVerificationToken', 'X-Requested-With', 'Accept'],
-  })
+  }
+  // the companion site's lookup pages run in the app's frame without an origin of their own
+  // (an opaque one): their public, read-only lookups answer any page, and take no credentials
+  const lookups = { origin: '*', methods: ['GET'], allowedHeaders: ['X-Sandbox-Client'] }
+  const lookupPrefix = `${ctx.prefixes.lumeno}/api/`
+  await app.register(cors, { delegator: (req, done) => done(null, req.url.startsWith(lookupPrefix) ? lookups : devServer) })
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 400, parts: 404, fieldSize: 64 * 1024 },
   })
@@ -132,8 +143,6 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   }
   owner = 'static'
 
-  if (options.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })
-  }
+  if (options.staticDir) await serveBuiltApp(app, options.staticDir)
   return app
 }

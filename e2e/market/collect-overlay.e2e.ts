@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, injectFault, signInFresh, test } from '../fixtures'
+import { expect, goTo, injectFault, signInFresh, test, type OpenOptions } from '../fixtures'
 import { shownPage } from './market.fixtures'
 import { DEVICES, expectNothingLeft, expectToastIn, homeRows, restart } from './remember.fixtures'
 
@@ -28,12 +28,15 @@ async function slowCodeFromNow(page: Page): Promise<{ arrived(): Promise<void> }
 /** a start of the app loads the overlay afresh: each round is its first use */
 const ROUNDS = 4
 
-for (const device of DEVICES) {
-  test(`${device}: 收藏 on home as the overlay's first use, its code slow to load, leaves the app usable`, async ({ page }) => {
-    await restart(page, device)
+/** the browser, the simulated Android phone and the simulated iPhone */
+const MODES: OpenOptions[] = [{ device: 'browser' }, { device: 'simulated' }, { device: 'simulated', platform: 'ios' }]
+
+for (const mode of MODES) {
+  test(`${mode.platform ?? mode.device}: 收藏 on home as the overlay's first use, its code slow to load, leaves the app usable`, async ({ page }) => {
+    await restart(page, mode)
     await signInFresh(page)
     for (let round = 0; round < ROUNDS; round++) {
-      if (round > 0) await restart(page, device)
+      if (round > 0) await restart(page, mode)
       const row = homeRows(page).nth(round)
       await expect(row).toBeVisible()
       const code = await slowCodeFromNow(page)

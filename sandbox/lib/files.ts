@@ -21,6 +21,7 @@ CREATE TABLE IF NOT EXISTS stored_files (
   owner_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS stored_files_owner ON stored_files(owner_id, created_at);
 `
 
 export const PICTURE_SIZES = { original: 1280, mini: 480, micro: 160 } as const

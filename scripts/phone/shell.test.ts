@@ -85,6 +85,13 @@ describe('release hardening of the phone projects', () => {
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).not.toMatch(/(WECHAT_APP_ID|JPUSH_APP_KEY|AMAP_IOS_KEY) = "?[^";\s]+/)
   })
 
+  it('the splash hides by itself after a limit, so a page shown without the app (the old web-view notice) is seen', () => {
+    const splash = config.plugins?.SplashScreen as { launchAutoHide?: boolean; launchShowDuration?: number } | undefined
+    expect(splash?.launchAutoHide).toBe(true)
+    expect(splash?.launchShowDuration).toBeGreaterThan(0)
+    expect(splash?.launchShowDuration).toBeLessThanOrEqual(15_000)
+  })
+
   it('icons and splash are our own drawings', () => {
     expect(existsSync(join(ROOT, 'android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml'))).toBe(false)
     expect(read('android/app/src/main/res/values/ic_launcher_background.xml')).toContain('#F2C72B')

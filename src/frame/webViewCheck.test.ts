@@ -91,6 +91,40 @@ describe.each(COPIES)('web view check (%s)', (_copy, script) => {
     expect(shown(document)!.textContent).toContain(line)
   })
 
+  describe('inside the phone shell, whose splash covers the page until something hides it', () => {
+    /** The shell's native bridge as it stands before any module ran: calls are recorded. */
+    function shell(answer: () => Promise<unknown> = () => Promise.resolve()) {
+      const calls: [string, string][] = []
+      return { calls, Capacitor: { nativePromise: (plugin: string, method: string) => (calls.push([plugin, method]), answer()) } }
+    }
+
+    it('hides the splash when it shows its page, and leaves it to the app otherwise', () => {
+      const old = shell()
+      const { document } = runCheck(script, (w) => {
+        delete (w as Partial<Abilities>).BigInt
+        Object.assign(w, { Capacitor: old.Capacitor })
+      })
+      expect(shown(document)).not.toBeNull()
+      expect(old.calls).toEqual([['SplashScreen', 'hide']])
+
+      const modern = shell()
+      runCheck(script, (w) => void Object.assign(w, { Capacitor: modern.Capacitor }))
+      expect(modern.calls).toEqual([])
+    })
+
+    it.each<[string, unknown]>([
+      ['a bridge that throws', { nativePromise: () => { throw new Error('no such plugin') } }],
+      ['a bridge whose answer fails', shell(() => Promise.reject(new Error('UNIMPLEMENTED'))).Capacitor],
+      ['a shell without the call', {}],
+    ])('still shows the page with %s', (_name, capacitor) => {
+      const { document } = runCheck(script, (w) => {
+        delete (w as Partial<Abilities>).BigInt
+        Object.assign(w, { Capacitor: capacitor })
+      })
+      expect(shown(document)).not.toBeNull()
+    })
+  })
+
   it('says no version when the web view names none it knows', () => {
     const { document } = runCheck(script, (w) => void delete (w as Partial<Abilities>).BigInt, 'Mozilla/5.0 (X11; Linux x86_64; rv:60.0) Gecko/20100101 Firefox/60.0')
     expect(shown(document)!.textContent).not.toContain('当前：')

@@ -76,7 +76,8 @@ describe('toCurrency', () => {
 })
 
 describe('dateDiffAgo', () => {
-  const now = new Date(2026, 11, 22, 12, 0, 0).getTime()
+  // 12:00 China time (UTC+8), the zone of the server's texts, whatever zone the tests run in
+  const now = Date.UTC(2026, 11, 22, 4, 0, 0)
   it.each([
     ['2026-12-22 10:30:00', '1小时前'],
     ['2026-12-12 12:00:00', '2026-12-12 12:00:00'],

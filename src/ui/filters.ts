@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { imageStreamPrefixes } from '@/api/imageStream'
+import { serverTimeMs } from '@/api/serverTime'
 import { global } from '@/frame/global'
 
 /**
@@ -116,10 +117,10 @@ const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-/** How long ago a local date-time text was; a week or more gives the text itself. */
+/** How long ago a server date-time text (China time) was; a week or more gives the text itself. */
 export function dateDiffAgo<T extends Text>(value: T, now: number = Date.now()): T | string {
   if (value === null || value === undefined || value === '') return value
-  const time = new Date(String(value).replace(/-/g, '/')).getTime()
+  const time = serverTimeMs(String(value))
   if (Number.isNaN(time)) return value
   const diff = now - time
   if (diff < 0) return ''

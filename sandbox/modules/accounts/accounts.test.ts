@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO1, startTestSandbox, type TestSandbox } from '../../lib/testing'
+import { DEMO1, DEMO2, startTestSandbox, type TestSandbox } from '../../lib/testing'
 
 const BASE = '/platform/BPMAPI/api/TRVAccount'
 let sb: TestSandbox
@@ -22,6 +22,31 @@ describe('verification codes', () => {
     expect(again.json().Message).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/)
     sb.clock.now += 60_000
     expect((await post('SendValiCode', { number: '13900000011' })).statusCode).toBe(200)
+  })
+
+  it('sends a number at most five codes an hour, and says when the next may be asked for', async () => {
+    const number = '13900000012'
+    const start = sb.clock.now
+    for (let i = 0; i < 5; i++) {
+      expect((await post('SendValiCode', { number })).statusCode).toBe(200)
+      sb.clock.now += 60_000
+    }
+    const refused = await post('SendValiCode', { number })
+    expect([refused.statusCode, refused.json()]).toEqual([429, { Results: null, Message: '该手机号一小时内最多获取5次验证码，请55分钟后再试' }])
+    sb.clock.now = start + 3_600_000 + 1
+    expect((await post('SendValiCode', { number })).statusCode).toBe(200)
+  })
+
+  it('sends at most sixty codes an hour to the numbers one address asks for', async () => {
+    const from = (remoteAddress: string, i: number) =>
+      sb.call({ method: 'POST', url: `${BASE}/SendValiCode`, payload: { number: `1391000${String(i).padStart(4, '0')}` }, remoteAddress })
+    for (let i = 0; i < 60; i++) expect((await from('203.0.113.7', i)).statusCode).toBe(200)
+    sb.clock.now += 10 * 60_000
+    const refused = await from('203.0.113.7', 60)
+    expect([refused.statusCode, refused.json()]).toEqual([429, { Results: null, Message: '当前网络获取验证码的次数过多，请50分钟后再试' }])
+    // password recovery counts too; another address is served
+    expect((await sb.call({ method: 'POST', url: `${BASE}/SendModifyPasswordValiCode`, payload: { number: DEMO1.mobile }, remoteAddress: '203.0.113.7' })).statusCode).toBe(429)
+    expect((await from('203.0.113.8', 61)).statusCode).toBe(200)
   })
 
   it.each([
@@ -154,6 +179,28 @@ describe('tokens', () => {
     expect(r.statusCode).toBe(status)
     if (status === 401) expect(r.json()).toEqual({ Results: null, Message: '请先登录' })
   })
+
+  it('keeps the ten sign-ins of an account used most recently: a new one ends the least recently used', async () => {
+    const own = await startTestSandbox()
+    try {
+      const inUse = await own.login(DEMO1.mobile, DEMO1.password)
+      const others: string[] = []
+      for (let i = 0; i < 10; i++) {
+        own.clock.now += 2000
+        others.push(await own.login(DEMO1.mobile, DEMO1.password))
+        own.clock.now += 2000
+        expect((await own.call({ url: FAVOURITES, token: inUse })).statusCode, `sign-in ${i + 2}`).toBe(200)
+      }
+      // the first of the others was used least recently; the one in use, and the other account's, stay
+      const status = async (t: string) => (await own.call({ url: FAVOURITES, token: t })).statusCode
+      expect(await status(others[0])).toBe(401)
+      expect(await Promise.all([inUse, ...others.slice(1)].map(status))).toEqual(Array(10).fill(200))
+      expect(await status(await own.login(DEMO2.mobile, DEMO2.password))).toBe(200)
+      expect(await status(inUse)).toBe(200)
+    } finally {
+      await own.close()
+    }
+  }, 30_000)
 
   it('lasts six days from the sign-in, like the app\'s session', async () => {
     const own = await startTestSandbox()

@@ -7,6 +7,10 @@ export type CodePurpose = 'register' | 'password'
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 export const CODE_INTERVAL_MS = 60 * 1000
 export const CODE_MAX_ATTEMPTS = 5
+/** codes sent per number, and per address that asks, within an hour */
+export const CODES_PER_NUMBER_HOUR = 5
+export const CODES_PER_ADDRESS_HOUR = 60
+const HOUR_MS = 3600 * 1000
 
 interface CodeRow {
   id: number
@@ -18,8 +22,20 @@ interface CodeRow {
   used_at: number | null
 }
 
-/** Issues a six-digit code for a number: at most one per number per 60 s, valid 10 minutes. */
-export function issueCode(ctx: SandboxContext, mobile: string, purpose: CodePurpose): string {
+/** Minutes until the oldest of the last `cap` sends within the hour leaves it, or 0 below the cap. */
+function hourlyWait(ctx: SandboxContext, column: 'mobile' | 'address', value: string, cap: number, now: number): number {
+  const rows = ctx.db
+    .prepare(`SELECT created_at FROM code_sends WHERE ${column} = ? AND created_at > ? ORDER BY created_at DESC LIMIT ?`)
+    .pluck()
+    .all(value, now - HOUR_MS, cap) as number[]
+  return rows.length < cap ? 0 : Math.max(1, Math.ceil((rows[cap - 1] + HOUR_MS - now) / 60_000))
+}
+
+/**
+ * Issues a six-digit code for a number, valid 10 minutes: at most one per number per 60 s,
+ * five per number and sixty per asking address within an hour.
+ */
+export function issueCode(ctx: SandboxContext, mobile: string, purpose: CodePurpose, address: string): string {
   const now = ctx.now()
   const last = ctx.db
     .prepare(`SELECT created_at FROM verification_codes WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 1`)
@@ -28,6 +44,11 @@ export function issueCode(ctx: SandboxContext, mobile: string, purpose: CodePurp
     const wait = Math.ceil((CODE_INTERVAL_MS - (now - last.created_at)) / 1000)
     refuse(429, `验证码发送过于频繁，请${wait}秒后再试`)
   }
+  const numberWait = hourlyWait(ctx, 'mobile', mobile, CODES_PER_NUMBER_HOUR, now)
+  if (numberWait) refuse(429, `该手机号一小时内最多获取${CODES_PER_NUMBER_HOUR}次验证码，请${numberWait}分钟后再试`)
+  const addressWait = hourlyWait(ctx, 'address', address, CODES_PER_ADDRESS_HOUR, now)
+  if (addressWait) refuse(429, `当前网络获取验证码的次数过多，请${addressWait}分钟后再试`)
+  ctx.db.prepare(`INSERT INTO code_sends (mobile, address, created_at) VALUES (?, ?, ?)`).run(mobile, address, now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.db
     .prepare(`INSERT INTO verification_codes (mobile, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`)

@@ -35,14 +35,14 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${base}/SendValiCode`, async (req) => {
     const number = mobile(record(req.body).number)
     if (findUserByMobile(ctx.db, number)) refuse(400, '该手机号已注册，请直接登录')
-    issueCode(ctx, number, 'register')
+    issueCode(ctx, number, 'register', req.ip)
     return envelope(null, '验证码已发送')
   })
 
   app.post(`${base}/SendModifyPasswordValiCode`, async (req) => {
     const number = mobile(record(req.body).number)
     if (!findUserByMobile(ctx.db, number)) refuse(400, '该手机号尚未注册')
-    issueCode(ctx, number, 'password')
+    issueCode(ctx, number, 'password', req.ip)
     return envelope(null, '验证码已发送')
   })
 

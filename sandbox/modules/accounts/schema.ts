@@ -21,6 +21,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+-- when each sign-in was last used (to the second): a new sign-in keeps the account's most recent few
+CREATE TABLE IF NOT EXISTS token_uses (
+  token TEXT PRIMARY KEY REFERENCES tokens(token) ON DELETE CASCADE,
+  used_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS verification_codes (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
@@ -32,4 +37,13 @@ CREATE TABLE IF NOT EXISTS verification_codes (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS verification_codes_mobile ON verification_codes(mobile, created_at);
+-- every code sent, by number and by the address that asked, for the hourly caps
+CREATE TABLE IF NOT EXISTS code_sends (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_sends_mobile ON code_sends(mobile, created_at);
+CREATE INDEX IF NOT EXISTS code_sends_address ON code_sends(address, created_at);
 `

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { tokenDigest } from '../../lib/auth'
+import { TOKEN_LIFETIME_MS, tokenDigest } from '../../lib/auth'
 import { hashPassword, newAccessToken } from './passwords'
 
 export interface UserRow {
@@ -38,13 +38,21 @@ export async function setPassword(db: Database.Database, userId: number, passwor
   })()
 }
 
+/** Sign-ins an account keeps: a new one ends the least recently used beyond these. */
+export const TOKENS_PER_ACCOUNT = 10
+
+/** A new sign-in; the account's expired sign-ins and those used least recently beyond the few it keeps end. */
 export function issueToken(db: Database.Database, userId: number, deviceId: string, now: number): string {
   const token = newAccessToken()
-  db.prepare(`INSERT INTO tokens (token, user_id, token_type, device_id, created_at) VALUES (?, ?, 'Bearer', ?, ?)`).run(
-    tokenDigest(token),
-    userId,
-    deviceId,
-    now,
-  )
+  const digest = tokenDigest(token)
+  db.transaction(() => {
+    db.prepare(`INSERT INTO tokens (token, user_id, token_type, device_id, created_at) VALUES (?, ?, 'Bearer', ?, ?)`).run(digest, userId, deviceId, now)
+    db.prepare(`INSERT INTO token_uses (token, used_at) VALUES (?, ?)`).run(digest, now)
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = @user AND (created_at <= @expired OR token NOT IN (
+         SELECT t.token FROM tokens t LEFT JOIN token_uses u ON u.token = t.token
+          WHERE t.user_id = @user ORDER BY COALESCE(u.used_at, t.created_at) DESC, t.created_at DESC LIMIT @keep))`,
+    ).run({ user: userId, expired: now - TOKEN_LIFETIME_MS, keep: TOKENS_PER_ACCOUNT })
+  })()
   return token
 }

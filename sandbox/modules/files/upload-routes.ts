@@ -8,6 +8,7 @@ import { envelope, refuse } from '../../lib/reply'
 import { productId } from '../products/ids'
 import { attachOfferPhoto, ownOffer, PHOTO_SLOTS, type PhotoSlot } from '../products/offers'
 import { attachIdPhoto, findCertification, setAvatar } from '../profile/records'
+import { checkUploadQuota } from './quota'
 
 const ID_PHOTOS = ['RNDIDFace', 'RNDIDBack'] as const
 type IdPhoto = (typeof ID_PHOTOS)[number]
@@ -19,6 +20,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // (ID RNDIDFace / RNDIDBack, KeyValue the account)
   app.post(`${base}/TRVUpByte/PutFile`, async (req) => {
     const user = requireUser(ctx, req)
+    checkUploadQuota(ctx, user.id)
     const body = await readMultipart(req, 'LocalFileName')
     const id = (body.fields.ID ?? '').trim()
     const key = (body.fields.KeyValue ?? '').trim()
@@ -45,6 +47,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // a document photo of an order form; answers with the stored path as a JSON text
   app.post(`${base}/TRVUpByte/PostFileNew`, async (req, reply) => {
     const user = requireUser(ctx, req)
+    checkUploadQuota(ctx, user.id)
     const body = await readMultipart(req, 'LocalFileName')
     const tid = (body.fields.TID ?? '').trim()
     if (tid && !/^[A-Z]{2}$/.test(tid)) refuse(400, '订单类型（TID）无效')
@@ -66,6 +69,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // the avatar: stored and made the profile's FaceUrl at once (a path on the web site)
   app.post(`${base}/UserM/ImgUpload`, async (req) => {
     const user = requireUser(ctx, req)
+    checkUploadQuota(ctx, user.id)
     const body = await readMultipart(req, 'fieldNameHere')
     const file = requireFile(body, 'fieldNameHere')
     const picture = await storePicture(ctx, file, { folder: 'avatar', ownerId: user.id })

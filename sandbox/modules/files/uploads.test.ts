@@ -91,3 +91,38 @@ describe('refused uploads', () => {
     }
   })
 })
+
+describe('upload caps', () => {
+  it('takes 200 uploads an account per day in China and keeps 1,000 in all, a picture counting once', async () => {
+    const own = await startTestSandbox(Date.UTC(2026, 11, 22, 16, 0, 0)) // midnight in China
+    try {
+      // a new account, so nothing of the seed counts
+      const number = '13900000777'
+      await own.call({ method: 'POST', url: `${API}/TRVAccount/SendValiCode`, payload: { number } })
+      const code = (await own.app.inject({ url: `/sandbox/code/${number}` })).json().Results.code
+      const reg = { UserCode: number, PassWord: 'secret123', UserNickName: '测试', Validatecode: code }
+      expect((await own.call({ method: 'POST', url: `${API}/TRVAccount/Reg`, payload: reg })).statusCode).toBe(200)
+      const [mine, theirs] = [await own.login(number, 'secret123'), await own.login(DEMO2.mobile, DEMO2.password)]
+      const pdf = Buffer.from('%PDF-1.4\n%%EOF\n')
+      const upload = (token: string, data: Buffer = pdf, ext = 'pdf') =>
+        own.call({ method: 'POST', url: `${API}/TRVUpByte/PostFileNew`, token, ...multipart({ TID: 'PR', Extension: ext }, { field: 'LocalFileName', name: `a.${ext}`, data }) })
+      const seeded = (await own.call({ method: 'POST', url: `${API}/UserM/ImgUpload`, token: mine, ...multipart({}, { field: 'fieldNameHere', name: 'a.jpg', data: jpeg }) })).statusCode
+      expect(seeded).toBe(200)
+      for (let i = 1; i < 200; i++) expect((await upload(mine)).statusCode, `upload ${i + 1}`).toBe(200)
+      for (const refused of [await upload(mine), await upload(mine, jpeg, 'jpg')]) {
+        expect([refused.statusCode, refused.json()]).toEqual([429, { Results: null, Message: '今天上传的文件已达200个，请明天再试' }])
+      }
+      expect((await upload(theirs)).statusCode).toBe(200)
+      // the next day in China begins 24 hours later; four more days fill what an account keeps
+      for (let day = 1; day <= 4; day++) {
+        own.clock.now += 86_400_000
+        for (let i = 0; i < 200; i++) expect((await upload(mine)).statusCode, `day ${day}, upload ${i + 1}`).toBe(200)
+      }
+      own.clock.now += 86_400_000
+      const full = await upload(mine)
+      expect([full.statusCode, full.json()]).toEqual([409, { Results: null, Message: '您保存的上传文件已达1000个，不能再上传，请联系客服' }])
+    } finally {
+      await own.close()
+    }
+  }, 30_000)
+})

@@ -4,7 +4,8 @@ import { optionalText, record, requiredText, mobile } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
 import { envelope, refuse } from '../../lib/reply'
 import { productId } from './ids'
-import { pageIdsSql, parseChoiceQuery } from './query'
+import { createListing } from './listing'
+import { parseChoiceQuery } from './query'
 import { findProduct, PRODUCT_COLUMNS, toDetail, toSummary, type ProductRow } from './records'
 
 const PHOTO_SIZES = { mini: 480, micro: 160 }
@@ -24,6 +25,7 @@ function listedProduct(ctx: SandboxContext, id: number): ProductRow {
 export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const base = `${ctx.prefixes.api}/BPMAPI/api/Product`
   const query = (q: unknown) => record(q, '查询参数')
+  const listing = createListing(ctx.db)
 
   app.get(`${base}/GetProductHomeType`, async () => {
     const rows = ctx.db.prepare(`SELECT id, name FROM recommend_types ORDER BY sort, id`).all() as { id: number; name: string }[]
@@ -47,10 +49,9 @@ export function marketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${base}/GetProductWithChoice`, async (req) => {
     const q = parseChoiceQuery(query(req.query).id)
     const year = new Date(ctx.now()).getUTCFullYear()
-    // the page's ids first (an index walk in the sort order, stopped after the page), then
-    // only those rows with their main pictures: the cost follows the page, not the catalogue
-    const page = pageIdsSql(q, year)
-    const ids = ctx.db.prepare(page.sql).pluck().all(...page.params) as number[]
+    // the page's ids from the list kept in memory, then only those rows with their main
+    // pictures: the cost follows the page and its filters, not the catalogue
+    const { ids } = listing.page(q, year)
     const rows =
       ids.length === 0
         ? []

@@ -49,18 +49,16 @@ CREATE TABLE IF NOT EXISTS products (
 );
 CREATE INDEX IF NOT EXISTS products_class ON products(class_id, status);
 CREATE INDEX IF NOT EXISTS products_user ON products(user_id, created_at);
--- the equipment list walks one of these in its sort order and stops after the page
+-- newest first for the site's latest machines; the equipment list pages from memory (listing/)
 CREATE INDEX IF NOT EXISTS products_listed_date ON products(status, pub_date, id);
-CREATE INDEX IF NOT EXISTS products_listed_class_date ON products(class_id, status, pub_date, id);
-CREATE INDEX IF NOT EXISTS products_listed_price ON products(status, price);
-CREATE INDEX IF NOT EXISTS products_listed_clicks ON products(status, click_num);
-CREATE INDEX IF NOT EXISTS products_listed_age ON products(status, made_year, made_month);
--- hours sorts put unknown hours last both ways and break ties newest id first, so each index
--- holds exactly one order: walked forwards fewest hours first, backwards most hours first
+DROP INDEX IF EXISTS products_listed_class_date;
+DROP INDEX IF EXISTS products_listed_price;
+DROP INDEX IF EXISTS products_listed_clicks;
+DROP INDEX IF EXISTS products_listed_age;
 DROP INDEX IF EXISTS products_listed_hours;
 DROP INDEX IF EXISTS products_listed_hours_down;
-CREATE INDEX IF NOT EXISTS products_listed_hours_up ON products(status, (using_hours < 0), using_hours, id DESC);
-CREATE INDEX IF NOT EXISTS products_listed_hours_most ON products(status, (using_hours < 0) DESC, using_hours, id);
+DROP INDEX IF EXISTS products_listed_hours_up;
+DROP INDEX IF EXISTS products_listed_hours_most;
 CREATE TABLE IF NOT EXISTS product_photos (
   id INTEGER PRIMARY KEY,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,

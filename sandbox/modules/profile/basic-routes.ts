@@ -34,6 +34,9 @@ function regionInput(body: Record<string, unknown>) {
   return { province, city, county }
 }
 
+/** Addresses an account keeps (the list is answered whole, so it stays short). */
+const MAX_ADDRESSES = 20
+
 export function basicRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const base = `${ctx.prefixes.api}/BPMAPI/api/Creater`
 
@@ -137,6 +140,8 @@ export function basicRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const detail = optionalText(body.County1, '详细地址', 100)
     const isDefault = body.IsDefault === 'Y' || body.IsDefault === true || body.IsDefault === '1' ? 'Y' : 'N'
     const id = ctx.db.transaction(() => {
+      const kept = ctx.db.prepare(`SELECT COUNT(*) FROM addresses WHERE user_id = ?`).pluck().get(user.id) as number
+      if (kept >= MAX_ADDRESSES) refuse(409, `最多只能保存${MAX_ADDRESSES}个地址`)
       if (isDefault === 'Y') ctx.db.prepare(`UPDATE addresses SET is_default = 'N' WHERE user_id = ?`).run(user.id)
       return ctx.db
         .prepare(

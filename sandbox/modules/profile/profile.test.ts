@@ -148,4 +148,15 @@ describe('addresses', () => {
     expect(list[0]).toMatchObject({ ProvinceText: '北京', CityText: '北京市', CountyText: '东城区' })
     expect((await sb.call({ method: 'POST', url: `${API}/PostDefaultAddress`, token: t2, payload: { number: a } })).statusCode).toBe(404)
   })
+
+  it('keeps at most twenty addresses per account', async () => {
+    const add = (token: string) =>
+      sb.call({ method: 'POST', url: `${API}/PostCreaterAddress`, token, payload: { Mobile: '13911112222', Contacts: '李四', Province: '11', City: '110000', County: '110101', County1: '某路2号', IsDefault: 'N' } })
+    const kept = (await sb.call({ url: `${API}/GetCreaterAddress`, token: t2 })).json().Results.length
+    for (let i = kept; i < 20; i++) expect((await add(t2)).statusCode, `address ${i + 1}`).toBe(200)
+    const refused = await add(t2)
+    expect([refused.statusCode, refused.json()]).toEqual([409, { Results: null, Message: '最多只能保存20个地址' }])
+    expect((await sb.call({ url: `${API}/GetCreaterAddress`, token: t2 })).json().Results).toHaveLength(20)
+    expect((await add(t1)).statusCode).toBe(200)
+  })
 })

@@ -1,3 +1,5 @@
+import { pagePolicy } from '../../lib/page-policy'
+
 /** Small helpers for the web site's pages: escaping and one shared page frame. */
 
 export function esc(value: unknown): string {
@@ -19,6 +21,9 @@ img{max-width:100%;height:auto;border-radius:6px}.facts{list-style:none;padding:
 .btn{display:inline-block;padding:10px 18px;background:#f2b705;color:#222;border-radius:20px;text-decoration:none;font-weight:bold;border:0}
 form label{display:block;margin:10px 0 4px}form input,form select{width:100%;padding:8px;box-sizing:border-box}
 footer{text-align:center;color:#888;font-size:12px;padding:18px}`
+
+/** Every site page: its one style sheet, its own pictures, forms that stay on the site; no script. */
+export const PAGE_POLICY = pagePolicy({ styles: [STYLE], images: true, forms: true })
 
 export function page(opts: { title: string; body: string; home: string; company: string }): string {
   return `<!doctype html>

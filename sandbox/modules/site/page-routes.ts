@@ -4,7 +4,7 @@ import { optionalText, record } from '../../lib/input'
 import type { SandboxContext } from '../../lib/module'
 import { EQUIPMENT_TYPES, typeText } from '../products/catalogue'
 import { findProduct, locationText, productName, toDetail } from '../products/records'
-import { esc, page } from './html'
+import { esc, page, PAGE_POLICY } from './html'
 import { readResults } from './reference'
 
 export function pageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -14,6 +14,7 @@ export function pageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     reply
       .code(status)
       .type('text/html; charset=utf-8')
+      .header('content-security-policy', PAGE_POLICY)
       .send(page({ title, body, home: site, company: sandboxSettings.companyName }))
 
   app.get(`${site}/`, async (_req, reply) =>

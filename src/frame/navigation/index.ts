@@ -14,18 +14,21 @@ import { buildRoutes, hasKitPage, KIT_ROUTE } from './routes'
 import { replaceRouterMethods } from './internals'
 import { createNavigationQueue } from './navQueue'
 import { createTransitionWatch } from './transitions'
-import { browserIsAt, browserPosition, guardTypedAddresses } from './typedAddress'
+import { SCREEN_LOAD_FAILED, ScreenLoadError } from './screenLoad'
+import { browserIsAt, browserPosition, guardTypedAddresses, holdBrowserSteps } from './typedAddress'
 
 // Installed before the router's own listener, so it sees typed addresses first.
 const typedAddresses = guardTypedAddresses(window)
 
+/** The frame's own history: what a back press returns to. */
+export const navHistory = createNavHistory()
 /** Page transitions under way: a navigation waits for them. */
 const transitions = createTransitionWatch(document)
+// and so does the browser's Back (also before the router's listener)
+holdBrowserSteps(window, transitions, () => navHistory.current()?.position)
 /** The app's navigations, one at a time. */
 const queue = createNavigationQueue(transitions)
 
-/** The frame's own history: what a back press returns to. */
-export const navHistory = createNavHistory()
 export const deepLinks = createDeepLinkStore(webStorage())
 
 const kitRoute = services.kitGallery && hasKitPage()
@@ -144,6 +147,16 @@ export function serialiseNavigations(): void {
     }
   })
 }
+
+// A navigation that throws (a screen's code that did not download) hears no afterEach: it
+// has ended all the same (the router itself puts back the address of a browser step).
+router.onError((error) => {
+  try {
+    if (error instanceof ScreenLoadError) jAlert.showOnce({ message: SCREEN_LOAD_FAILED })
+  } finally {
+    queue.ended()
+  }
+})
 
 router.afterEach((to, from, failure) => {
   typedAddresses.remember()

@@ -2,6 +2,7 @@ import { h, type Component } from 'vue'
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import TabShell from '../tabs/TabShell.vue'
 import { ROUTE_MAP, type MapEntry } from './routeMap'
+import { screenLoadFailures } from './screenLoad'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -14,7 +15,7 @@ const kitPages: Record<string, Loader> =
 function screenLoader(entry: MapEntry): Loader {
   const loader = screens[`../../screens/${entry.area}/${entry.name}.vue`]
   if (!loader) throw new Error(`Screen not found for route ${entry.name}`)
-  return loader
+  return screenLoadFailures(entry.name, loader)
 }
 
 function props(entry: MapEntry): RouteRecordRaw['props'] {

@@ -71,4 +71,21 @@ describe('page transition watch', () => {
     vi.advanceTimersByTime(1)
     expect(ran).toEqual(['no page', 'cut short'])
   })
+
+  it('a step asked for with afterEntry runs once the page has entered, before the latest of whenIdle, each once', () => {
+    const doc = document.implementation.createHTMLDocument()
+    const page = doc.body.appendChild(doc.createElement('div'))
+    const watch = createTransitionWatch(doc)
+    const ran: string[] = []
+    raise(page, 'ionViewWillEnter')
+    const browserStep = () => ran.push('browser step')
+    watch.afterEntry(browserStep)
+    watch.afterEntry(browserStep)
+    watch.whenIdle(() => ran.push('queue'))
+    raise(page, 'ionViewDidEnter')
+    vi.advanceTimersByTime(0)
+    expect(ran).toEqual(['browser step', 'queue'])
+    watch.afterEntry(() => ran.push('idle'))
+    expect(ran).toEqual(['browser step', 'queue', 'idle'])
+  })
 })

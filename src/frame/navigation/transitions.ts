@@ -6,6 +6,8 @@
 export interface TransitionWatch {
   /** runs `step` now when no page is entering, else once it has entered (the latest step wins) */
   whenIdle(step: () => void): void
+  /** as `whenIdle`, for a caller of its own: each step asked for runs once, before that of `whenIdle` */
+  afterEntry(step: () => void): void
   /** a navigation has been confirmed: its page is about to enter (until its "ionViewDidEnter") */
   expectEntry(): void
   readonly busy: boolean
@@ -29,6 +31,7 @@ export function createTransitionWatch(
   let expected = false
   const idle = () => entering.size === 0 && !expected
   let pending: (() => void) | undefined
+  const others = new Set<() => void>()
   let giveUp: ReturnType<typeof setTimeout> | undefined
 
   const settle = () => {
@@ -37,7 +40,13 @@ export function createTransitionWatch(
     giveUp = undefined
     const step = pending
     pending = undefined
-    step?.()
+    const steps = [...others]
+    others.clear()
+    try {
+      for (const other of steps) other()
+    } finally {
+      step?.()
+    }
   }
   doc.addEventListener(
     'ionViewWillEnter',
@@ -75,6 +84,14 @@ export function createTransitionWatch(
         return
       }
       pending = step
+      if (giveUp === undefined) armGiveUp()
+    },
+    afterEntry(step) {
+      if (idle()) {
+        step()
+        return
+      }
+      others.add(step)
       if (giveUp === undefined) armGiveUp()
     },
     expectEntry() {

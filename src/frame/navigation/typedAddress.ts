@@ -1,4 +1,5 @@
 import { forwardEntryState, routerEntryState, type RouterEntryState } from './internals'
+import type { TransitionWatch } from './transitions'
 
 /**
  * An address typed into the location bar (or set through `location.hash`) makes a browser
@@ -42,4 +43,40 @@ export function browserIsAt(win: Window, fullPath: string): boolean {
 export function browserPosition(win: Window): number {
   const position = routerEntryState(win)?.position
   return typeof position === 'number' ? position : 0
+}
+
+/**
+ * The browser's Back taken while a page is still sliding in would leave the outlet on the
+ * page that was entering while the address names the one before. Such a step (to an entry
+ * before `currentPosition`, the position of the screen last shown) is held until the page
+ * has entered, then handed to the router, before any navigation of the app's queue that
+ * waited for the same page: the latest one, for the entry the browser is at by then. Steps
+ * onward (typed addresses) go through as they come. Install before the router's listener.
+ */
+export function holdBrowserSteps(
+  win: Window,
+  transitions: Pick<TransitionWatch, 'busy' | 'afterEntry'>,
+  currentPosition: () => number | undefined,
+): void {
+  let held = false
+  let releasing = false
+  const release = () => {
+    held = false
+    releasing = true
+    try {
+      win.dispatchEvent(new PopStateEvent('popstate', { state: win.history.state as unknown }))
+    } finally {
+      releasing = false
+    }
+  }
+  win.addEventListener('popstate', (event) => {
+    if (releasing || !transitions.busy) return
+    const to = (event.state as Partial<RouterEntryState> | null)?.position
+    const from = currentPosition()
+    if (!held && !(typeof to === 'number' && typeof from === 'number' && to < from)) return
+    event.stopImmediatePropagation()
+    if (held) return
+    held = true
+    transitions.afterEntry(release)
+  })
 }

@@ -1,15 +1,19 @@
 import { optionalText, record } from '../../../lib/input'
 import type { SandboxModule } from '../../../lib/module'
+import { pagePolicy } from '../../../lib/page-policy'
 import { envelope, refuse } from '../../../lib/reply'
 import { serviceSettings, type ServiceSettings } from '../shared/settings'
 
 type StoreSettings = Pick<ServiceSettings, 'appStoreId' | 'appStoreVersion' | 'appStoreReleaseNotes'>
 
+const STYLE = `body{font-family:sans-serif;margin:0;padding:24px;color:#222}h1{font-size:22px}.v{color:#888}
+a.get{display:inline-block;margin-top:12px;padding:8px 24px;border-radius:16px;background:#0a84ff;color:#fff;text-decoration:none}`
+const POLICY = pagePolicy({ styles: [STYLE] })
+
 const page = (version: string, notes: string): string => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Trevona - App Store</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222}h1{font-size:22px}.v{color:#888}
-a.get{display:inline-block;margin-top:12px;padding:8px 24px;border-radius:16px;background:#0a84ff;color:#fff;text-decoration:none}</style>
+<style>${STYLE}</style>
 </head><body><h1>Trevona 二手设备综合交易服务平台</h1><p class="v">版本 ${version}</p>
 <h2>新功能</h2><p>${notes}</p><a class="get" href="#">获取</a></body></html>`
 
@@ -48,7 +52,7 @@ export function createAppStoreModule(initial: StoreSettings): SandboxModule {
       app.get(`${base}/app/:id`, async (req, reply) => {
         const id = String(record(req.params).id)
         if (id !== `id${initial.appStoreId}`) refuse(404, '应用不存在')
-        return reply.type('text/html; charset=utf-8').send(page(escapeHtml(listing.version), escapeHtml(listing.releaseNotes)))
+        return reply.type('text/html; charset=utf-8').header('content-security-policy', POLICY).send(page(escapeHtml(listing.version), escapeHtml(listing.releaseNotes)))
       })
 
       // Sandbox-only: publish another version in the store, for update-check tests.

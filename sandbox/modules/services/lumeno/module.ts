@@ -1,12 +1,14 @@
+import type { FastifyReply } from 'fastify'
 import { integer, optionalText, record, requiredText } from '../../../lib/input'
 import type { SandboxModule } from '../../../lib/module'
 import { envelope, refuse } from '../../../lib/reply'
 import { referenceData, type ReferenceData } from '../shared/reference'
 import { chinaYear } from '../shared/time'
 import { estimatePrice, findFailureCodes, yearFromSerial } from './lookups'
-import { failurePage, indexPage, pricePage, yearPage } from './pages'
+import { failurePage, indexPage, pricePage, yearPage, type LookupPage } from './pages'
 
 const HTML = 'text/html; charset=utf-8'
+const send = (reply: FastifyReply, page: LookupPage) => reply.type(HTML).header('content-security-policy', page.policy).send(page.html)
 
 /** The companion site: three lookup pages and the small JSON service behind them. */
 export function createLumenoModule(deps: { reference: ReferenceData }): SandboxModule {
@@ -17,10 +19,10 @@ export function createLumenoModule(deps: { reference: ReferenceData }): SandboxM
       const base = ctx.prefixes.lumeno
       const year = (): number => chinaYear(ctx.now())
 
-      app.get(base + '/', async (_req, reply) => reply.type(HTML).send(indexPage()))
-      app.get(base + '/iframe/search/price/', async (_req, reply) => reply.type(HTML).send(pricePage(year())))
-      app.get(base + '/iframe/search/failure/', async (_req, reply) => reply.type(HTML).send(failurePage()))
-      app.get(base + '/iframe/search/year/', async (_req, reply) => reply.type(HTML).send(yearPage()))
+      app.get(base + '/', async (_req, reply) => send(reply, indexPage()))
+      app.get(base + '/iframe/search/price/', async (_req, reply) => send(reply, pricePage(year())))
+      app.get(base + '/iframe/search/failure/', async (_req, reply) => send(reply, failurePage()))
+      app.get(base + '/iframe/search/year/', async (_req, reply) => send(reply, yearPage()))
 
       app.get(base + '/api/brands', async (req) => {
         const type = String(integer(record(req.query).type, '设备类型', 1, 5))

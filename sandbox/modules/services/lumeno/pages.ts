@@ -1,3 +1,5 @@
+import { pagePolicy } from '../../../lib/page-policy'
+
 /** The companion site's lookup pages: self-contained HTML with inline style and script. */
 
 const STYLE = `*{box-sizing:border-box}body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#f4f5f7}
@@ -14,16 +16,26 @@ return fetch('../../../api/'+path+'?'+q).then(function(r){return r.json().then(f
 function show(el,html){document.getElementById(el).innerHTML=html}
 function fail(el){return function(e){show(el,'<span class="err">'+esc(e.message||'查询失败，请稍后再试')+'</span>')}}`
 
-function page(title: string, body: string, script: string): string {
+/** A page and the policy that lets exactly its own style and script run. */
+export interface LookupPage {
+  html: string
+  policy: string
+}
+
+function page(title: string, body: string, script: string): LookupPage {
+  const code = `${COMMON_SCRIPT}\n${script}`
+  return { html: html(title, body, code), policy: pagePolicy({ styles: [STYLE], scripts: [code], connect: true }) }
+}
+
+function html(title: string, body: string, code: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>${STYLE}</style></head>
 <body><header>${title}</header><main>${body}</main>
-<script>${COMMON_SCRIPT}
-${script}</script></body></html>`
+<script>${code}</script></body></html>`
 }
 
-export function pricePage(currentYear: number): string {
+export function pricePage(currentYear: number): LookupPage {
   const years = Array.from({ length: 31 }, (_, i) => currentYear - i)
     .map((y) => `<option value="${y}">${y}年</option>`)
     .join('')
@@ -45,7 +57,7 @@ show('out','参考价格：<span class="big">'+r.low+' - '+r.high+'</span> '+esc
   )
 }
 
-export function failurePage(): string {
+export function failurePage(): LookupPage {
   return page(
     '故障码查询',
     `<form id="f"><label for="code">故障码或故障现象</label><input id="code" name="code" maxlength="20" placeholder="例如 E002 或 油压">
@@ -57,7 +69,7 @@ show('out','<table><tr><th>故障码</th><th>含义</th><th>处理建议</th></t
   )
 }
 
-export function yearPage(): string {
+export function yearPage(): LookupPage {
   return page(
     '设备年限查询',
     `<form id="f"><label for="serial">设备序列号</label><input id="serial" name="serial" maxlength="30" placeholder="整机铭牌上的序列号">
@@ -68,7 +80,7 @@ api('year',{serial:s}).then(function(r){show('out','出厂年份：<span class="
   )
 }
 
-export function indexPage(): string {
+export function indexPage(): LookupPage {
   return page(
     '设备工具',
     `<p><a href="iframe/search/price/">二手设备估价</a></p><p><a href="iframe/search/failure/">故障码查询</a></p><p><a href="iframe/search/year/">设备年限查询</a></p>`,
