@@ -195,6 +195,35 @@ describe('uploads inside the phone (file-transfer plugin)', () => {
     }
   })
 
+  it('progress that repeats the bytes already sent does not put the limit off: 30 s after the last new byte it fails', async () => {
+    vi.useFakeTimers()
+    try {
+      let report: (loaded: number) => void = () => undefined
+      const { bridge } = phone((req) => {
+        report = (loaded) => req.onProgress?.(loaded, 1000)
+        return new Promise(() => undefined)
+      })
+      const { api } = buildApi(server, { bridge })
+      let outcome = ''
+      void api.postFileNew('file:///a/b.jpg').catch((e: { message: string }) => (outcome = e.message))
+      // bytes move for 20 s: each new one starts the wait again
+      for (let s = 1; s <= 4; s++) {
+        await vi.advanceTimersByTimeAsync(5_000)
+        report(s * 250)
+      }
+      // then all is sent, and the same figure keeps coming every 5 s while no answer comes
+      for (let s = 1; s < 6; s++) {
+        await vi.advanceTimersByTimeAsync(5_000)
+        report(1000)
+      }
+      expect(outcome).toBe('')
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(outcome).toBe('服务器无响应，请检查你的网络设置')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['file:///data/cache/IMG_1.jpg', 'IMG_1.jpg', 'IMG_1'],
     ['file:///data/cache/avatar.photo.jpeg', 'avatar.photo.jpeg', 'avatar.photo'],

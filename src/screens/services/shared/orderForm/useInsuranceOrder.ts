@@ -90,9 +90,9 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     }
   }
 
-  function send(): void {
+  function send(): Promise<boolean> {
     const entered = control.getObj!()
-    void submitOrder(
+    return submitOrder(
       {
         ...orderFeedback,
         upload: (path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }),
@@ -114,5 +114,5 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     )
   }
 
-  return { fields, control, progress: progress.state, viewIntercept, send }
+  return { fields, control, gate, progress: progress.state, viewIntercept, send }
 }
