@@ -28,6 +28,18 @@ describe.each(MODES)('$name', (mode) => {
         )) === 3,
       { timeout: 10_000, timeoutMsg: 'the wall is not in three columns' },
     )
+    // the screen scrolls the loaded wall into view, its first row whole
+    await browser().waitUntil(
+      () =>
+        browser().execute(async (css: string) => {
+          const img = document.querySelector(css)!
+          const content = img.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          const view = (await content.getScrollElement()).getBoundingClientRect()
+          const r = img.getBoundingClientRect()
+          return r.height > 0 && r.top >= view.top - 1 && r.bottom <= view.bottom + 1
+        }, `${SHOWN} [data-testid="detail-wall"] .gallery-item img`),
+      { timeout: 5000, timeoutMsg: 'the wall was not scrolled into view' },
+    )
     await screenshot(`detail-wall-${mode.name}`)
     await tap(`${SHOWN} [data-testid="detail-wall"] .gallery-item img`)
     await find('.pswp--open .pswp__item img')

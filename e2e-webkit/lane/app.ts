@@ -260,9 +260,11 @@ export async function settled(): Promise<void> {
   )
 }
 
-/** A screenshot of the window into test-results/webkit once the page has settled. */
+/** A screenshot of the window into test-results/webkit once the page has settled and its pictures are in. */
 export async function screenshot(name: string): Promise<void> {
+  await gone({ css: '.content-gate-spinner', within: 'shown' }).catch(() => undefined)
   await settled()
+  await waitFor(() => Array.from(document.images).every((i) => i.complete), [], 'the pictures to load').catch(() => undefined)
   await browser().saveScreenshot(`${SHOTS}/${name}.png`)
 }
 
@@ -425,4 +427,27 @@ export function inView(spec: Spec, box: string): Promise<boolean> {
       box,
     ),
   )
+}
+
+/** The labels of a rendered form that take more than one line (none when all fit). */
+export function wrappedLabels(form: string): Promise<string[]> {
+  return browser().execute((css: string) => {
+    const labels = Array.from(document.querySelectorAll<HTMLElement>(`${css} .form-label`)).filter((l) => l.offsetHeight > 0)
+    const line = Math.min(...labels.map((l) => l.offsetHeight))
+    return labels.filter((l) => l.offsetHeight > line * 1.5).map((l) => (l.textContent ?? '').trim())
+  }, form)
+}
+
+/**
+ * The number inputs of a form that draw stepper arrows: those drawn as WebKit's own number
+ * field (appearance auto) rather than as a plain text field, or whose stepper part is not
+ * turned off (WebKit answers the part's style with the field's own).
+ */
+export function numberSteppers(form: string): Promise<string[]> {
+  return browser().execute((css: string) => {
+    const plain = (v: string) => v === 'none' || v === 'textfield'
+    return Array.from(document.querySelectorAll<HTMLInputElement>(`${css} input[type="number"]`))
+      .filter((i) => !plain(getComputedStyle(i, '::-webkit-inner-spin-button').getPropertyValue('-webkit-appearance')))
+      .map((i) => i.name)
+  }, form)
 }
