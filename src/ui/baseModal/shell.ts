@@ -3,6 +3,7 @@ import BaseModalShell from './BaseModalShell.vue'
 import { slideAnimations } from './animations'
 import { resolveModalOptions, shellStyle } from './options'
 import type { KeptModal, ModalFactory, ModalParent, ModalShell, ShellScope } from './types'
+import { focusedOpener, POPUP_CLOSED, POPUP_OPENED, tellOpener } from '../chooser/chooserField'
 import '../styles/overlays.css'
 
 export type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle, ModalParent, ModalShell, ShellScope } from './types'
@@ -36,6 +37,8 @@ export function createModalShell(
   let open = false
   let pending: Promise<void> = Promise.resolve()
   let removed = false
+  /** the element that had the focus when the modal opened (a chooser field, a button) */
+  let opener: HTMLElement | undefined
   const hiddenListeners = new Set<() => void>()
 
   function build(): Promise<KeptModal> {
@@ -57,6 +60,9 @@ export function createModalShell(
         modal.el.addEventListener('ionModalDidDismiss', () => {
           open = false
           modal.el.classList.remove(GRAY)
+          const openedBy = opener
+          opener = undefined
+          tellOpener(openedBy, POPUP_CLOSED)
           for (const listener of [...hiddenListeners]) listener()
         })
         return modal
@@ -84,6 +90,7 @@ export function createModalShell(
       if (removed) return Promise.reject(new Error('The modal has been removed'))
       return queue(async () => {
         if (removed || open) return
+        const focused = focusedOpener()
         const modal = await build()
         if (published.backdropTransparentGray) modal.el.classList.add(GRAY)
         open = true
@@ -93,6 +100,8 @@ export function createModalShell(
           open = false
           throw error
         }
+        opener = focused && !modal.el.contains(focused) ? focused : undefined
+        tellOpener(opener, POPUP_OPENED)
       })
     },
     hide() {
