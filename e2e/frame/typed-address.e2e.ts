@@ -20,19 +20,34 @@ const halfShown = (page: Page) =>
       }).length,
   )
 
+/** In the page: resolves once a page titled `title` is in the root outlet, not yet shown (its slide-in not begun). */
+const AWAIT_ENTERING = `(title) => new Promise((resolve) => {
+  const entering = () => [...document.querySelectorAll('ion-app > ion-router-outlet > .ion-page.ion-page-invisible')].some((el) => el.querySelector('ion-title')?.textContent?.includes(title))
+  const watch = new MutationObserver(() => {
+    if (!entering()) return
+    watch.disconnect()
+    resolve()
+  })
+  watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+})`
+
 for (const device of ['browser', 'simulated'] as DeviceMode[]) {
   test(`${device}: a typed tab address taken while a pushed screen slides in lands on the tab`, async ({ page }) => {
     test.setTimeout(60_000)
     await openApp(page, { device })
     await signInFresh(page)
-    for (const pause of [0, 30, 100, 250]) {
+    for (const pause of ['entering', 0, 30, 100, 250] as const) {
       await goTo(page, '/home')
       await expect.poll(() => state(page)).toEqual({ hash: '#/home', shown: ['首页'] })
-      await page.evaluate(async (pause) => {
-        location.hash = '#/purchase'
-        await new Promise((r) => setTimeout(r, pause))
-        location.hash = '#/account'
-      }, pause)
+      await page.evaluate(
+        async ([pause, awaitEntering]) => {
+          location.hash = '#/purchase'
+          if (pause === 'entering') await (new Function('return ' + awaitEntering)() as (t: string) => Promise<void>)('发布求购')
+          else await new Promise((r) => setTimeout(r, pause))
+          location.hash = '#/account'
+        },
+        [pause, AWAIT_ENTERING] as const,
+      )
       await expect.poll(() => state(page), { message: `account ${pause} ms after the form` }).toEqual({ hash: '#/account', shown: ['首页'] })
       await expect.poll(() => halfShown(page)).toBe(0)
       // the account centre takes the taps (trial: hit-testing without signing out)

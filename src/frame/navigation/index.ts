@@ -16,7 +16,7 @@ import { replaceRouterMethods } from './internals'
 import { createNavigationQueue } from './navQueue'
 import { createTransitionWatch } from './transitions'
 import { SCREEN_LOAD_FAILED, ScreenLoadError } from './screenLoad'
-import { browserIsAt, browserPosition, guardTypedAddresses, holdBrowserSteps } from './typedAddress'
+import { browserIsAt, browserPosition, guardTypedAddresses, holdBrowserSteps, pageAwaitingTransition } from './typedAddress'
 
 // Installed before the router's own listener, so it sees typed addresses first.
 const typedAddresses = guardTypedAddresses(window)
@@ -25,8 +25,14 @@ const typedAddresses = guardTypedAddresses(window)
 export const navHistory = createNavHistory()
 /** Page transitions under way: a navigation waits for them. */
 const transitions = createTransitionWatch(document)
-// and so does the browser's Back (also before the router's listener)
-holdBrowserSteps(window, transitions, () => navHistory.current()?.position)
+// and so does the browser's Back (also before the router's listener),
+// and a typed address while a pushed screen has yet to begin sliding in (a tab page enters in place)
+holdBrowserSteps(
+  window,
+  transitions,
+  () => navHistory.current()?.position,
+  () => (transitions.awaitingEntry && !isTabRoute(navHistory.current()?.name)) || pageAwaitingTransition(document),
+)
 /** The app's navigations, one at a time. */
 const queue = createNavigationQueue(transitions)
 

@@ -11,6 +11,8 @@ export interface TransitionWatch {
   /** a navigation has been confirmed: its page is about to enter (until its "ionViewDidEnter") */
   expectEntry(): void
   readonly busy: boolean
+  /** a confirmed navigation's page has not started entering yet */
+  readonly awaitingEntry: boolean
 }
 
 /** A transition that never reports its end stops holding steps back after this long. */
@@ -100,6 +102,9 @@ export function createTransitionWatch(
     },
     get busy() {
       return !idle()
+    },
+    get awaitingEntry() {
+      return expected
     },
   }
 }

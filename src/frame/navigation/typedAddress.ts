@@ -50,13 +50,17 @@ export function browserPosition(win: Window): number {
  * page that was entering while the address names the one before. Such a step (to an entry
  * before `currentPosition`, the position of the screen last shown) is held until the page
  * has entered, then handed to the router, before any navigation of the app's queue that
- * waited for the same page: the latest one, for the entry the browser is at by then. Steps
- * onward (typed addresses) go through as they come. Install before the router's listener.
+ * waited for the same page: the latest one, for the entry the browser is at by then.
+ * A step onward (a typed address) goes through as it comes, unless a page of the outlets
+ * is about to slide in but has not begun (`pageNotYetShown`): the outlet would take the
+ * page it leaves for one already out of view and skip its own transition, so the page that
+ * was entering would stay on top of the one the address names. Install before the router's listener.
  */
 export function holdBrowserSteps(
   win: Window,
   transitions: Pick<TransitionWatch, 'busy' | 'afterEntry'>,
   currentPosition: () => number | undefined,
+  pageNotYetShown: () => boolean = () => false,
 ): void {
   let held = false
   let releasing = false
@@ -73,10 +77,16 @@ export function holdBrowserSteps(
     if (releasing || !transitions.busy) return
     const to = (event.state as Partial<RouterEntryState> | null)?.position
     const from = currentPosition()
-    if (!held && !(typeof to === 'number' && typeof from === 'number' && to < from)) return
+    const back = typeof to === 'number' && typeof from === 'number' && to < from
+    if (!held && !back && !pageNotYetShown()) return
     event.stopImmediatePropagation()
     if (held) return
     held = true
     transitions.afterEntry(release)
   })
+}
+
+/** True while a page of the outlets is in place to slide in but still kept out of view. */
+export function pageAwaitingTransition(doc: Document): boolean {
+  return doc.querySelector('ion-router-outlet > .ion-page.ion-page-invisible:not(.ion-page-hidden)') !== null
 }
