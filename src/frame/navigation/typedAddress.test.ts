@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { holdBrowserSteps } from './typedAddress'
 
 /** A window whose popstate the router would hear after the holder; the transition is driven by hand. */
-function setUp() {
+function setUp(pageNotYetShown = () => false) {
   const heard: unknown[] = []
   let busy = true
   let waiting: (() => void)[] = []
@@ -12,7 +12,7 @@ function setUp() {
     },
     afterEntry: (step: () => void) => void waiting.push(step),
   }
-  holdBrowserSteps(window, transitions, () => 5)
+  holdBrowserSteps(window, transitions, () => 5, pageNotYetShown)
   const router = (event: Event) => heard.push((event as PopStateEvent).state)
   window.addEventListener('popstate', router)
   const entered = () => {
@@ -44,6 +44,23 @@ describe('holdBrowserSteps', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 6 } }))
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     expect(t.heard).toEqual([{ position: 6 }, null])
+    t.end()
+  })
+
+  it('a step onward waits too while the entering page has yet to begin its slide-in, then goes once', () => {
+    let notYetShown = true
+    const t = setUp(() => notYetShown)
+    history.replaceState({ position: 7 }, '')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 6 } }))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 7 } }))
+    expect(t.heard).toEqual([])
+    notYetShown = false
+    t.entered()
+    expect(t.heard).toEqual([{ position: 7 }])
+    // once it slides, a typed address goes through as it comes
+    t.startEntering()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { position: 8 } }))
+    expect(t.heard).toEqual([{ position: 7 }, { position: 8 }])
     t.end()
   })
 })
