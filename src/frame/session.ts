@@ -180,3 +180,8 @@ export function createSession(deps: SessionDeps): Session {
 
 // On the phone the record (with its token) lives in the platform's secure storage.
 export const session: Session = createSession({ store: storeChosenOnFirstUse(() => chooseSessionStore(bridge, localStorage)) })
+
+/** The account that things kept on the phone belong to: the signed-in mobile number, '' when signed out. */
+export function accountOf(info: Pick<UserInfo, 'username' | 'accessToken'>): string {
+  return info.username !== '' && info.accessToken !== '' ? info.username : ''
+}
