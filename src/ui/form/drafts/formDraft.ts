@@ -146,8 +146,15 @@ export function startFormDraft(options: FormDraftOptions, deps: FormDraftDeps): 
   async function restore(draft: DraftRecord): Promise<void> {
     const form = options.fields()
     if (!form || !store) return
-    applySnapshot(form, draft.fields, (key) => form[key]?.type === 'inputImg')
-    if (draft.extra !== undefined) options.extra?.write(draft.extra)
+    const apply = () => {
+      applySnapshot(form, draft.fields, (key) => form[key]?.type === 'inputImg')
+      if (draft.extra !== undefined) options.extra?.write(draft.extra)
+    }
+    apply()
+    // once more after the screen's watches have run: a restored type empties the restored
+    // brands of a cascade, which the second pass puts back (the type no longer changes then)
+    await nextTick()
+    apply()
     for (const [field, name] of Object.entries(draft.photos)) {
       if (form[field]?.type !== 'inputImg') continue
       const picture = await store.photo(name)
