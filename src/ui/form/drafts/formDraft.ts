@@ -19,6 +19,9 @@ export const DRAFT_TEXTS = Object.freeze({
   discard: '不用了',
 })
 
+/** the most passes a restore takes to outlast the screen's own watches */
+const RESTORE_PASSES = 4
+
 export const DRAFT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000
 
 export interface FormDraftOptions {
@@ -150,11 +153,19 @@ export function startFormDraft(options: FormDraftOptions, deps: FormDraftDeps): 
       applySnapshot(form, draft.fields, (key) => form[key]?.type === 'inputImg')
       if (draft.extra !== undefined) options.extra?.write(draft.extra)
     }
-    apply()
-    // once more after the screen's watches have run: a restored type empties the restored
-    // brands of a cascade, which the second pass puts back (the type no longer changes then)
-    await nextTick()
-    apply()
+    // again after the screen's watches have run, until they change nothing: a restored type
+    // empties the restored brand of a cascade, and a brand its model; each pass puts back one
+    // more step (the steps before it no longer change)
+    const wanted = JSON.stringify(draft.fields)
+    const restored = () => {
+      const now = snapshotFields(form)
+      return JSON.stringify(Object.fromEntries(Object.keys(draft.fields).map((key) => [key, form[key]?.type === 'inputImg' ? draft.fields[key] : now[key]])))
+    }
+    for (let pass = 0; pass < RESTORE_PASSES; pass++) {
+      apply()
+      await nextTick()
+      if (restored() === wanted) break
+    }
     for (const [field, name] of Object.entries(draft.photos)) {
       if (form[field]?.type !== 'inputImg') continue
       const picture = await store.photo(name)
