@@ -7,7 +7,7 @@ const PHOTOS = ['img1', 'img2', 'img3', 'img4'] as const
 
 for (const device of DRAFT_DEVICES) {
   test.describe(`sell form draft (${device})`, () => {
-    test('a filled offer with photos survives the app\'s end, is restored and sent; the draft then goes', async ({ page }) => {
+    test('a filled offer with photos survives the app\'s end, is restored and sent; the draft then goes', async ({ page }, info) => {
       await openSellingForm(page, '/sell', { device })
       const { brand, model } = await fillOffer(page)
       for (const [i, slot] of PHOTOS.entries()) {
@@ -24,6 +24,7 @@ for (const device of DRAFT_DEVICES) {
       const url = page.url()
       await page.reload()
       await expect(page.locator('ion-alert').filter({ hasText: DRAFT_QUESTION })).toBeVisible()
+      await page.screenshot({ path: info.outputPath('draft-question.png') })
       await answerDraft(page, '恢复')
       await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
       await expect(rowInput(page, 'cellphone')).toHaveValue('13912345678')
@@ -39,6 +40,8 @@ for (const device of DRAFT_DEVICES) {
         await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
       }
       expect(page.url()).toBe(url)
+      await row(page, 'img1').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: info.outputPath('draft-restored.png') })
 
       let uploads = 0
       page.on('request', (r) => void (r.url().includes('/TRVUpByte/PutFile') && (uploads += 1)))
