@@ -87,6 +87,11 @@ export default defineConfig(({ mode }) => {
             name: 'node',
             environment: 'node',
             include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+            // these start real sandboxes (a seeded database, hashed passwords) and run real
+            // sign-ins: on a loaded machine a file's setup alone passes the default 10 s; the
+            // limits only stop a test that hangs, they measure nothing
+            testTimeout: 30_000,
+            hookTimeout: 60_000,
           },
         },
       ],

@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import sharp from 'sharp'
 import { beforeAll, describe, expect, test } from 'vitest'
 import { browser, SHOTS, useWebKit } from './lane/browser'
-import { expectNoOverlay, expectText, expectToast, fill, find, gone, goTo, inView, MODES, openApp, screenshot, signInFresh, tap, textOf, wheel } from './lane/app'
+import { expectNoOverlay, expectText, expectToast, fill, find, gone, goTo, inView, MODES, openApp, numberSteppers, screenshot, signInFresh, tap, textOf, wheel, wrappedLabels } from './lane/app'
 
 useWebKit()
 
@@ -50,6 +50,9 @@ describe.each(MODES)('$name', (mode) => {
     await signInFresh()
     await goTo('/sell')
     await browser().waitUntil(async () => (await valueOf('equipmentType')) === '挖掘机', { timeout: 10_000, timeoutMsg: 'the form did not start with 挖掘机' })
+    // every label on one line; the number fields draw no stepper arrows
+    expect(await wrappedLabels(FORM)).toEqual([])
+    expect(await numberSteppers(FORM)).toEqual([])
     const brand = await chooseFirst('brand')
     const model = await chooseFirst('model')
     expect(await valueOf('brand')).toBe(brand)

@@ -24,6 +24,8 @@ import {
   signInFresh,
   tap,
   textOf,
+  numberSteppers,
+  wrappedLabels,
 } from './lane/app'
 
 useWebKit()
@@ -57,6 +59,8 @@ describe.each(MODES)('$name', (mode) => {
     await expectHash('#/insuranceGz')
     await browser().waitUntil(async () => (await (await find(`${field('PHMobile')} input`)).getValue()) === mobile, { timeout: 10_000, timeoutMsg: 'the form lacks the number' })
 
+    expect(await wrappedLabels(FORM)).toEqual([])
+    expect(await numberSteppers(FORM)).toEqual([])
     await fill(`${field('InsMan')} input`, '王五')
     await fill(`${field('InsID')} input`, '110101199003078515')
     await choose('ClassID', '挖掘机')

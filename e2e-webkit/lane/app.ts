@@ -163,6 +163,23 @@ export async function tap(spec: Spec, timeout = 10_000): Promise<void> {
 }
 
 /**
+ * Taps until `done` holds: for a control on a layer that is still moving when the driver
+ * aims at it (the tap then lands beside it, and a user would simply tap again).
+ */
+export async function tapUntil(spec: Spec, done: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    await tap(spec, Math.max(1000, deadline - Date.now()))
+    const settledBy = Date.now() + 2500
+    while (Date.now() < settledBy) {
+      if (await done()) return
+      await browser().pause(100)
+    }
+    if (Date.now() > deadline) throw new Error(`the tap on ${JSON.stringify(spec)} had no effect`)
+  }
+}
+
+/**
  * Types into the input of a field (the input itself or the element holding it), replacing its
  * text; a field not yet ready for typing (its page still sliding in) is tried again.
  */
@@ -260,9 +277,11 @@ export async function settled(): Promise<void> {
   )
 }
 
-/** A screenshot of the window into test-results/webkit once the page has settled. */
+/** A screenshot of the window into test-results/webkit once the page has settled and its pictures are in. */
 export async function screenshot(name: string): Promise<void> {
+  await gone({ css: '.content-gate-spinner', within: 'shown' }).catch(() => undefined)
   await settled()
+  await waitFor(() => Array.from(document.images).every((i) => i.complete), [], 'the pictures to load').catch(() => undefined)
   await browser().saveScreenshot(`${SHOTS}/${name}.png`)
 }
 
@@ -425,4 +444,27 @@ export function inView(spec: Spec, box: string): Promise<boolean> {
       box,
     ),
   )
+}
+
+/** The labels of a rendered form that take more than one line (none when all fit). */
+export function wrappedLabels(form: string): Promise<string[]> {
+  return browser().execute((css: string) => {
+    const labels = Array.from(document.querySelectorAll<HTMLElement>(`${css} .form-label`)).filter((l) => l.offsetHeight > 0)
+    const line = Math.min(...labels.map((l) => l.offsetHeight))
+    return labels.filter((l) => l.offsetHeight > line * 1.5).map((l) => (l.textContent ?? '').trim())
+  }, form)
+}
+
+/**
+ * The number inputs of a form that draw stepper arrows: those drawn as WebKit's own number
+ * field (appearance auto) rather than as a plain text field, or whose stepper part is not
+ * turned off (WebKit answers the part's style with the field's own).
+ */
+export function numberSteppers(form: string): Promise<string[]> {
+  return browser().execute((css: string) => {
+    const plain = (v: string) => v === 'none' || v === 'textfield'
+    return Array.from(document.querySelectorAll<HTMLInputElement>(`${css} input[type="number"]`))
+      .filter((i) => !plain(getComputedStyle(i, '::-webkit-inner-spin-button').getPropertyValue('-webkit-appearance')))
+      .map((i) => i.name)
+  }, form)
 }

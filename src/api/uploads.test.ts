@@ -113,6 +113,28 @@ describe('uploads outside the phone (multipart POST over HTTP)', () => {
     await closed.close()
     const offline = buildApi(closed).api
     await expect(offline.putPhoto(PICTURE_ADDRESS, { params: { ID: 'RNDIDFace' } })).rejects.toEqual({ message: '图片上传失败，请联系管理员' })
+    // the avatar keeps the transfer error itself: a connection failure with no status and no body
+    await expect(offline.imgUpload(PICTURE_ADDRESS)).rejects.toEqual({
+      code: 3,
+      http_status: 0,
+      body: '',
+      source: PICTURE_ADDRESS,
+      target: closed.origin + IMG_UPLOAD,
+    })
+  })
+
+  it('absent fields are left out, never sent as the text "undefined"; the photo part is "LocalFileName"', async () => {
+    const { api } = buildApi(server)
+    server.on(FILE_NEW, (_req, res) => text(res, 200, '"/upload/PR/x.jpg"'))
+    await api.postFileNew(PICTURE_ADDRESS, { params: { TID: 'PR' } })
+    await api.putPhoto(PICTURE_ADDRESS)
+    await api.postProductImagesFixed(PICTURE_ADDRESS)
+    expect([fields(0), fields(1), fields(2)]).toEqual([{ TID: 'PR', Extension: 'jpg' }, { KeyValue: '13800138000' }, {}])
+    expect([0, 1, 2].map((i) => [filePart(i)?.name, filePart(i)?.filename])).toEqual([
+      ['LocalFileName', 'image.jpg'],
+      ['LocalFileName', 'image.jpg'],
+      ['LocalFileName', 'image.jpg'],
+    ])
   })
 })
 

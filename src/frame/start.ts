@@ -20,7 +20,12 @@ import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
 import { startSignIn } from './startSignIn'
+import { createTokenExpiry } from './tokenExpiry'
+import { TOKEN_EXPIRED_EVENT } from '@/api/http'
+import { waitingRoute } from './navigation/returnUrl'
 import { installTestHooks } from './testHooks'
+import { watchLayoutWidth } from './layoutWidth'
+import { lockPinchZoomOnPhone } from './viewportZoom'
 
 const notify = (message: string) => jAlert.showOnce({ message })
 
@@ -40,8 +45,11 @@ function installAndroidRules(): void {
 /** Starts the app on the page (the start-up fragment has been dealt with before). */
 export async function start(root: Component, mountPoint: string): Promise<void> {
   document.title = APP_TITLE
+  // rows, bars and fields re-flow on a zoomed page or with large system text
+  watchLayoutWidth()
   // inside the phone shell its bridge is loaded now; nothing below may read it sooner
   await loadBridge()
+  lockPinchZoomOnPhone(document, bridge.isDevice)
   const app = createApp(root)
   app.use(IonicVue, ionicConfigFor(bridge.platform))
   // the router's first navigation (started by installing it) waits for the stored session
@@ -61,6 +69,17 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   startSignIn.restored(session.userInfo)
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
+  // a token the server has ended signs the session out and asks for a new sign-in
+  appEvents.on(
+    TOKEN_EXPIRED_EVENT,
+    createTokenExpiry({
+      session,
+      notify,
+      currentRoute: () => router.currentRoute.value,
+      setWaiting: (route) => (waitingRoute.value = route),
+      replace: (to) => router.replace(to),
+    }),
+  )
   // the literal comparison keeps the hook out of release builds entirely
   if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 

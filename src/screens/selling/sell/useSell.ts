@@ -1,10 +1,10 @@
 import { ref, watch } from 'vue'
 import { api } from '@/api'
-import { frameworkLoading } from '@/frame/frameworkLoading'
 import { signInFirst } from '@/frame/navigation'
 import { createSubmitFlow } from '@/ui/form'
 import { useFormDraft } from '@/ui/form/drafts'
 import { jAlert } from '@/ui/jAlert'
+import { jLoading } from '@/ui/jLoading'
 import { scrollDelegate } from '@/ui/lists'
 import { productionTimePickerView, type PickerView } from '@/ui/pickerView'
 import { useScreenChoosers } from '@/ui/screenChoosers'
@@ -69,7 +69,12 @@ export function useSell() {
       void scrollDelegate.resize(SELL_SCROLL_HANDLE)
       return
     }
-    frameworkLoading.show({ message: SUBMITTING_TEXT })
+    // The kit's overlay acts at once on show and hide, so after a fast reply it never appears
+    // behind the outcome; the tapped button lets go of the focus, so nothing scrolls back to
+    // it once the form has been reset to its top.
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
+    jLoading.show({ message: SUBMITTING_TEXT })
     const photos: OfferPhoto[] = PHOTO_SLOTS.filter((slot) => form[slot.field].value).map((slot) => ({ key: slot.key, path: String(form[slot.field].value) }))
     const outcome = await sendOffer(
       {
@@ -83,7 +88,7 @@ export function useSell() {
       },
     )
     uploadProgress.value = null
-    frameworkLoading.hide()
+    jLoading.hide()
     if (outcome.kind === 'failed') {
       jAlert.showOnce({ message: outcome.message })
       return

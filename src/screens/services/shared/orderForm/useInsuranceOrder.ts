@@ -12,6 +12,7 @@ import { useContentGate } from '@/ui/gate'
 import { replyRecord } from '../noData'
 import { serviceSettings } from '../settings'
 import { insuranceOrderFields } from './insuranceFields'
+import { keepUploads } from './keptUploads'
 import { mobileNumber } from './mobile'
 import { orderFeedback } from './orderFeedback'
 import { picturesToUpload } from './pictures'
@@ -43,6 +44,8 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
   const choices = useEquipmentChoices(() => control.form)
   const progress = createUploadProgress()
   const ops = operations(type)
+  // a picture stored by an earlier submit of this form (its order refused) is not sent again
+  const uploads = keepUploads((path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }))
   let loaded: Record<string, unknown> = {}
   const pictures = createStoredPictures(async (path) => URL.createObjectURL(await api.getOwnPicture(path)))
   onScopeDispose(() => pictures.addresses().forEach((address) => URL.revokeObjectURL(address)))
@@ -99,7 +102,7 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     return submitOrder(
       {
         ...orderFeedback,
-        upload: (path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }),
+        upload: uploads.upload,
         send: async (body) => {
           const order = body as Partial<InsuranceOrderForm>
           const reply = props.id ? await ops.change({ params: { ...order, AGUID: props.id } }) : await ops.create({ params: order })
@@ -108,6 +111,7 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
         done: (aguid) => {
           void draft.submitted()
           control.reset!()
+          uploads.forget()
           loaded = {}
           void router.push({ name: 'payment', params: { id: aguid } })
         },
