@@ -150,3 +150,20 @@ describe('form drafts', () => {
     expect([...mem.drafts.keys()]).toEqual(['13800000002|sellForm'])
   })
 })
+
+describe('form drafts while the store opens', () => {
+  it('keeps what was typed before the store was open', async () => {
+    const { mem, deps } = setup()
+    let open!: () => void
+    const opening = new Promise<void>((resolve) => (open = resolve))
+    const form = sellLike()
+    const draft = startFormDraft({ name: 'sellForm', fields: () => form, ready: async () => undefined }, { ...deps, store: async () => (await opening, mem.store) })
+    await flush()
+    form.name.value = '早'
+    open()
+    await draft.settled()
+    await flush()
+    await draft.settled()
+    expect(mem.drafts.get('13800000001|sellForm')?.fields.name.value).toBe('早')
+  })
+})

@@ -179,11 +179,13 @@ export function startFormDraft(options: FormDraftOptions, deps: FormDraftDeps): 
   async function begin(): Promise<void> {
     await options.ready()
     if (stopped || options.enabled?.() === false) return
-    store = await deps.store()
-    owner = deps.owner()
+    // the form as it starts, taken before the user can have typed while the store opens
     const first = shot()
-    if (!first || stopped) return
+    if (!first) return
     blank = text(first)
+    owner = deps.owner()
+    store = await deps.store()
+    if (stopped) return
     const draft = await store.read(owner, options.name)
     if (draft && deps.now() - draft.savedAt > DRAFT_MAX_AGE_MS) {
       for (const name of Object.values(draft.photos)) kept.set(name, { address: '', name })
