@@ -18,6 +18,14 @@ describe('start-up fragment', () => {
     expect(p.replaced).toEqual([[{ position: 0 }, '', '/app/index.html?device=simulated']])
   })
 
+  it('still takes the fragment off the address when the storage refuses it', () => {
+    const replaced: unknown[][] = []
+    const refusing = { getItem: () => null, setItem: () => { throw new Error('quota') }, removeItem: () => undefined }
+    const history = { state: null, replaceState: (...a: unknown[]) => void replaced.push(a) }
+    expect(takeStartFragment({ hash: '#/sell', pathname: '/', search: '' }, history, refusing)).toBe(true)
+    expect(replaced).toEqual([[null, '', '/']])
+  })
+
   it.each(['', '#'])('leaves the address alone with the fragment %j', (hash) => {
     const p = page(hash)
     expect(p.take()).toBe(false)
