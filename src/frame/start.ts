@@ -24,6 +24,8 @@ import { createTokenExpiry } from './tokenExpiry'
 import { TOKEN_EXPIRED_EVENT } from '@/api/http'
 import { waitingRoute } from './navigation/returnUrl'
 import { installTestHooks } from './testHooks'
+import { watchLayoutWidth } from './layoutWidth'
+import { lockPinchZoomOnPhone } from './viewportZoom'
 
 const notify = (message: string) => jAlert.showOnce({ message })
 
@@ -43,8 +45,11 @@ function installAndroidRules(): void {
 /** Starts the app on the page (the start-up fragment has been dealt with before). */
 export async function start(root: Component, mountPoint: string): Promise<void> {
   document.title = APP_TITLE
+  // rows, bars and fields re-flow on a zoomed page or with large system text
+  watchLayoutWidth()
   // inside the phone shell its bridge is loaded now; nothing below may read it sooner
   await loadBridge()
+  lockPinchZoomOnPhone(document, bridge.isDevice)
   const app = createApp(root)
   app.use(IonicVue, ionicConfigFor(bridge.platform))
   // the router's first navigation (started by installing it) waits for the stored session
