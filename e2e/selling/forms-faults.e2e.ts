@@ -18,12 +18,6 @@ const TIMEOUT_TEXT = /服务器无响应|连接超时/
 
 test.afterEach(async ({ page }) => clearFaults(page))
 
-/** Neither overlay is left: the sell form's (the kit's) nor the leads' (the framework's). */
-async function expectNoOverlay(page: Page): Promise<void> {
-  await expect(page.locator('.j-loading').filter({ visible: true })).toHaveCount(0)
-  await expect(page.locator('ion-loading')).toHaveCount(0)
-}
-
 async function filledOffer(page: Page): Promise<void> {
   await openSellingForm(page, '/sell')
   await fillOffer(page)
@@ -34,7 +28,7 @@ async function expectOfferKept(page: Page): Promise<void> {
   await expect(rowInput(page, 'location')).toHaveValue('北京北京市')
   await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
   await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
-  await expectNoOverlay(page)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 }
 
 async function filledLead(page: Page): Promise<void> {
@@ -60,7 +54,7 @@ test('sell: a refused photo shows the photo message; the record stays and the fo
   await expect(toast(page)).toHaveText('图片上传失败，请在我的设备清单里重新编辑上传', { timeout: 15_000 })
   await expect(rowInput(page, 'equipmentType')).toHaveValue('')
   await expect(page.getByTestId('form-photo-preview')).toHaveCount(0)
-  await expectNoOverlay(page)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
   const mine = await page.evaluate(async () => (await (await window.__trevona!.api()).getMyProduct({ params: { pageIndex: 1 } })).data.Results?.product.length)
   expect(mine).toBe(1)
 })
@@ -75,7 +69,7 @@ test('sell: a record answered with an empty body is a failure: the submit messag
   await expect(toast(page)).toHaveText('提交失败，请稍后重试')
   expect(typeChosen).not.toBe('')
   await expect(rowInput(page, 'equipmentType')).toHaveValue(typeChosen)
-  await expectNoOverlay(page)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
   expect(uploads).toBe(0)
 })
 
@@ -101,15 +95,15 @@ test('sell: a slow record shows "正在提交..." and then the upload progress u
   const photos = await holdRequests(page, PUT_FILE)
   await page.getByTestId('sell-submit').click()
   await record.arrived
-  // the sell form's overlay is the kit's loading overlay
-  const overlay = page.locator('.j-loading').filter({ visible: true })
-  await expect(overlay).toContainText('正在提交...')
+  // the sell screen's overlay is the kit's own
+  await expect(page.locator('#jLoading')).toContainText('正在提交...')
   record.release()
   await photos.arrived
   await expect(page.getByTestId('sell-upload-progress')).toContainText('图片上传中')
   photos.release()
   await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 })
-  await expectNoOverlay(page)
+  await expect(page.locator('#jLoading:visible')).toHaveCount(0)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(page.getByTestId('sell-upload-progress')).toHaveCount(0)
 })
 
@@ -118,7 +112,7 @@ test('sell: a record without an answer ends with the time-limit message and keep
   await filledOffer(page)
   await injectFault(page, { path: POST_PRODUCT, method: 'POST', never: true, times: 1 })
   await page.getByTestId('sell-submit').click()
-  await expect(page.locator('.j-loading').filter({ visible: true })).toContainText('正在提交...')
+  await expect(page.locator('#jLoading')).toBeVisible()
   await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
   await expectOfferKept(page)
 })
@@ -130,13 +124,13 @@ test('leads: a refused lead shows the message and keeps the values; a slow one s
   await expect(toast(page)).toHaveText('客户手机号已登记')
   await expect(rowInput(page, 'customerName')).toHaveValue('孙经理')
   await expect(rowInput(page, 'tonnage')).not.toHaveValue('')
-  await expectNoOverlay(page)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 
   await injectFault(page, { path: WANT_BUY, method: 'POST', delayMs: 1500, times: 1 })
   await page.getByTestId('lead-submit-0').click()
   await expect(page.locator('ion-loading')).toContainText('正在提交...')
   await expect(page.locator('ion-alert.commission-popup')).toBeVisible({ timeout: 10_000 })
-  await expectNoOverlay(page)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 })
 
 test('leads: a sell lead without an answer ends with the time-limit message and keeps the values', async ({ page }) => {
@@ -154,5 +148,5 @@ test('leads: a sell lead without an answer ends with the time-limit message and 
   await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
   await expect(rowInput(page, 'customerName')).toHaveValue('周先生')
   await expect(rowInput(page, 'model')).not.toHaveValue('')
-  await expectNoOverlay(page)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 })

@@ -1,7 +1,10 @@
 import { createApp, type Component } from 'vue'
 import { IonicVue, useBackButton } from '@ionic/vue'
 import { bridge, loadBridge } from '@/device/bridge'
+import noPicture from '@/assets/img/no-picture.svg'
+import type { NETWORK_EVENTS } from '@/device/network'
 import { jAlert } from '@/ui/jAlert'
+import { installAppPictureFallback, retryFailedPictures } from '@/ui/pictureFallback'
 // the open layers (popups, sheets, modals) take the back button from the first one on
 import '@/ui/overlays/backLayers'
 import { afterHomeShowsData, armHomeShownFallback, whenIdle } from './afterHomeShowsData'
@@ -15,7 +18,7 @@ import { installFrameProperties } from './globalProperties'
 import { ionicConfigFor } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens } from './keptScreens'
 import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
-import { letArrivedRepliesIn } from './firstScreen'
+import { letArrivedRepliesIn, type FirstScreenLoad } from './firstScreen'
 import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
@@ -28,6 +31,8 @@ import { watchLayoutWidth } from './layoutWidth'
 import { lockPinchZoomOnPhone } from './viewportZoom'
 
 const notify = (message: string) => jAlert.showOnce({ message })
+/** the network service's event, named here so that its module stays out of the start (the type checks the name) */
+const NETWORK_ONLINE: (typeof NETWORK_EVENTS)['online'] = '$network:online'
 
 function installAndroidRules(): void {
   const register = (priority: number, handler: () => void) => useBackButton(priority, handler)
@@ -42,8 +47,11 @@ function installAndroidRules(): void {
   if (keyboard) installKeyboardGuard((h) => keyboard.onHide(h), register)
 }
 
-/** Starts the app on the page (the start-up fragment has been dealt with before). */
-export async function start(root: Component, mountPoint: string): Promise<void> {
+/**
+ * Starts the app on the page (the start-up fragment has been dealt with before); `firstLoad`
+ * is the first screen's early load, already sent.
+ */
+export async function start(root: Component, mountPoint: string, firstLoad: FirstScreenLoad): Promise<void> {
   document.title = APP_TITLE
   // rows, bars and fields re-flow on a zoomed page or with large system text
   watchLayoutWidth()
@@ -63,6 +71,10 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   if (viewStacks) installKeptScreens(viewStacks, () => router.currentRoute.value.path)
   installViewBehaviours(app)
   installFrameProperties(app)
+  // a picture that cannot load shows the no-picture drawing, and is asked for again once the network is back
+  installAppPictureFallback(noPicture)
+  window.addEventListener('online', retryFailedPictures)
+  appEvents.on(NETWORK_ONLINE, retryFailedPictures)
 
   const endedAtStart = await restored
   // the first screen's calls that send the user's token wait for this inside the phone
@@ -86,7 +98,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // The page is built once the first screen is known, in one pass (a refused first address
   // has nothing to show: goHome leads on from there).
   await router.isReady().catch(() => undefined)
-  await letArrivedRepliesIn()
+  await letArrivedRepliesIn(firstLoad.settled())
   app.mount(mountPoint)
   armHomeShownFallback()
   // the device services (update check, push, analytics, database, ...) are loaded and their
