@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload(FIRST_SCREEN),
       webViewCheck(),
       contentSecurityPolicyPlugin({ ...settingDefaults(), ...given, ...pickVite(process.env) }),
+      import('./scripts/vite/precompress.ts').then((m) => m.precompress()),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', sourcemap: mode !== 'production' },
@@ -86,6 +87,11 @@ export default defineConfig(({ mode }) => {
             name: 'node',
             environment: 'node',
             include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+            // these start real sandboxes (a seeded database, hashed passwords) and run real
+            // sign-ins: on a loaded machine a file's setup alone passes the default 10 s; the
+            // limits only stop a test that hangs, they measure nothing
+            testTimeout: 30_000,
+            hookTimeout: 60_000,
           },
         },
       ],

@@ -25,6 +25,25 @@ test('moving from the equipment list to a detail reports 买车 end, then 设备
   await expect.poll(() => phoneRecords.analytics(page)).toEqual(['start:买车', 'end:买车', 'start:设备详情'])
 })
 
+test('a list left while its screen still loads reports its end all the same', async ({ page }) => {
+  // the list's code is held back until the detail has been asked for, as on a busy phone
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/equipmentList-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openPhone(page)
+  await expect.poll(() => page.evaluate(() => window.__phone!.analyticsStarted)).toBe(true)
+  await goTo(page, '/equipmentList')
+  await expect.poll(() => phoneRecords.analytics(page)).toEqual(['start:买车'])
+  await goTo(page, '/equipmentDetail/1')
+  await expect.poll(() => phoneRecords.analytics(page)).toEqual(['start:买车', 'end:买车', 'start:设备详情'])
+  release()
+  await expect(page.locator('ion-title').filter({ hasText: '设备详情' }).first()).toBeVisible()
+  expect(await phoneRecords.analytics(page)).toEqual(['start:买车', 'end:买车', 'start:设备详情'])
+})
+
 test('a desktop browser neither registers for push nor checks for updates', async ({ page }) => {
   const posted: string[] = []
   page.on('request', (r) => {

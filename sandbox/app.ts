@@ -1,6 +1,5 @@
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -14,6 +13,7 @@ import { createFaults, installFaults } from './lib/faults'
 import type { SandboxContext, SandboxModule } from './lib/module'
 import { installHostGuard } from './lib/host-guard'
 import { installPageHeaders } from './lib/page-headers'
+import { serveBuiltApp } from './lib/static-files'
 import { installTestGuard, type TestEndpoints } from './lib/test-access'
 import { installApiVerification } from './lib/verification'
 import { coreModules } from './modules'
@@ -143,8 +143,6 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   }
   owner = 'static'
 
-  if (options.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })
-  }
+  if (options.staticDir) await serveBuiltApp(app, options.staticDir)
   return app
 }

@@ -37,6 +37,8 @@ test('the price lookup greets with its picture for two seconds and offers share'
 test('the failure-code frame is hidden while the screen is left and shown when it returns', async ({ page }) => {
   await openApp(page)
   await goTo(page, '/searchFailure')
+  // the gate's cover is looked for on the tool's screen, not on the one still shown before it
+  await expect(shownPage(page).locator('ion-title')).toHaveText('查询故障码')
   const frame = shownPage(page).getByTestId('lookup-frame')
   await expect(cover(page)).toHaveCount(0, { timeout: 10_000 })
   await expect(frame).toBeVisible()

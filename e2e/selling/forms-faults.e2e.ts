@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { clearFaults, expect, goTo, injectFault, openApp, signInFresh, test } from '../fixtures'
 import { openChooser, settledRows } from '../forms/choosers'
+import { holdRequests } from '../hold'
 import { addFourPhotos, chooseIn, fillOffer, openSellingForm, row, rowInput, toast } from './sellForm'
 
 // Faults are shared by every test of the sandbox: these run one after another, each on the
@@ -89,11 +90,16 @@ test('leads: a size list that cannot be read says so inside its chooser, and "�
 
 test('sell: a slow record shows "正在提交..." and then the upload progress until "发布成功"', async ({ page }) => {
   await filledOffer(page)
-  await injectFault(page, { path: POST_PRODUCT, method: 'POST', delayMs: 1500, times: 1 })
-  await injectFault(page, { path: PUT_FILE, method: 'POST', delayMs: 1200, times: 4 })
+  // the record and the photos wait until the test has seen what shows meanwhile
+  const record = await holdRequests(page, POST_PRODUCT)
+  const photos = await holdRequests(page, PUT_FILE)
   await page.getByTestId('sell-submit').click()
+  await record.arrived
   await expect(page.locator('ion-loading')).toContainText('正在提交...')
+  record.release()
+  await photos.arrived
   await expect(page.getByTestId('sell-upload-progress')).toContainText('图片上传中')
+  photos.release()
   await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 })
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(page.getByTestId('sell-upload-progress')).toHaveCount(0)

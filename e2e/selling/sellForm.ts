@@ -89,7 +89,8 @@ export async function fillOffer(page: Page, skip: Array<'location' | 'workingHou
   await rowInput(page, 'price').fill('36.5')
   if (!skip.includes('workingHours')) await rowInput(page, 'workingHours').fill('4200')
   await row(page, 'productionTime').locator('.form-input-row').click()
-  await pickIn(page, 0, /^\d{4}年$/)
+  // last year: every month of it is offered
+  await pickIn(page, 0, `${new Date().getFullYear() - 1}年`)
   await pickIn(page, 1, '5月')
   await rowInput(page, 'customerName').fill('王师傅')
   await rowInput(page, 'cellphone').fill('13912345678')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, injectFault, test } from '../fixtures'
 import { expectNoOverlay, expectToast, openService, screenshot, shownPage } from './helpers'
-import { choose, entries, fillInsuranceForm, orderForm, REQUIRED_PICTURES } from './orderForm'
+import { choose, entries, fillInsuranceForm, orderForm, REQUIRED_PICTURES, takePhoto } from './orderForm'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -26,8 +26,10 @@ test('a new employer-liability order uploads its five pictures, sends no other n
   const form = orderForm(page)
   await expect(form).toBeVisible()
   await expect(shownPage(page).locator('ion-title')).toHaveText('提交订单')
+  // read-only, shown whole
+  await expect(form.locator('[data-field="PHMan"] [data-testid="form-static"]')).toHaveText('特雷沃纳（北京）机械设备交易服务有限公司')
   await expect(form.locator('[data-field="PHMan"] input')).toHaveValue('特雷沃纳（北京）机械设备交易服务有限公司')
-  await expect(form.locator('[data-field="PHMan"] input')).toHaveAttribute('readonly', '')
+  await expect(form.locator('[data-field="PHMan"] input, [data-field="PHMan"] textarea').filter({ visible: true })).toHaveCount(0)
   await expect(form.locator('[data-field="PHMobile"] input')).toHaveValue(mobile)
   await expect(form.locator('[data-field="InsMobile"] input')).toHaveValue(mobile)
   await expect(shownPage(page).getByTestId('contract-block')).toHaveCount(0)
@@ -133,17 +135,24 @@ test.describe('faults', () => {
     expect(await entries(form)).toEqual(filled)
     await expect(form.locator('[data-testid="form-photo-preview"]')).toHaveCount(5)
 
+    // the five stored pictures are kept for this form; a new 销售合同 picture is the one upload
+    // of the next submit, and it fails
+    await takePhoto(page, form, 'Contract')
+    const refilled = await entries(form)
+    const uploads = record(page, '/PostFileNew')
     await injectFault(page, { path: '/platform/BPMAPI/api/TRVUpByte/PostFileNew', method: 'POST', status: 500, body: { Message: '存储已满' }, times: 1 })
     await shownPage(page).getByTestId('order-submit').click()
     await expectToast(page, '图片上传失败，请在我的设备清单里重新编辑上传')
     await expectNoOverlay(page)
-    expect(await entries(form)).toEqual(filled)
+    expect(await entries(form)).toEqual(refilled)
     expect(creates).toHaveLength(1)
+    expect(uploads).toHaveLength(1)
 
     await shownPage(page).getByTestId('order-submit').click()
     await expectToast(page, '提交成功')
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/payment\//)
     expect(creates).toHaveLength(2)
+    expect(uploads).toHaveLength(2)
   })
 
   test('an order call that never answers ends after the 30 s limit with its message; the entries stay', async ({ page }) => {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { entrySettings } from '../config'
 import { DEMO2, startTestSandbox, type TestSandbox } from './testing'
-import { FOREIGN_HOST_MESSAGE } from './host-guard'
-import { FOREIGN_ORIGIN_MESSAGE, JSON_ONLY_MESSAGE, type TestEndpoints } from './test-access'
+import type { TestEndpoints } from './test-access'
 
 const HOME_TYPE = '/platform/BPMAPI/api/Product/GetProductHomeType'
 
@@ -140,7 +139,7 @@ describe('host names', () => {
   })
   afterAll(() => sb.close())
 
-  const FOREIGN = [421, FOREIGN_HOST_MESSAGE]
+  const FOREIGN = [421, '不接受此主机名的请求：请用本机地址（localhost、127.0.0.1）或 SANDBOX_PUBLIC_ORIGIN 的地址访问沙箱']
   it.each([
     ['localhost:8080', null],
     ['LOCALHOST', null],
@@ -149,19 +148,23 @@ describe('host names', () => {
     ['192.168.1.20:8080', null],
     ['evil.example', FOREIGN],
     ['localhost.evil.example:8080', FOREIGN],
+    ['127.0.0.1.evil.example', FOREIGN],
+    ['127.0.0.1.evil.example:4401', FOREIGN],
     ['192.168.1.21:8080', FOREIGN],
     ['user@localhost', FOREIGN],
   ])('Host %s', async (host, refused) => {
     // an API operation, a web page of the site, a test endpoint and a preflight
-    for (const req of [
-      { url: HOME_TYPE, headers: { requestverificationtoken: 'Trv~2026122' } },
-      { url: '/site/about/' },
-      { url: '/sandbox/code/13800000001' },
-      { method: 'OPTIONS' as const, url: HOME_TYPE, headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } },
-    ]) {
-      const res = await sb.app.inject({ ...req, headers: { ...req.headers, host } })
+    // each with the status its own route answers when the host is accepted
+    for (const [req, answered] of [
+      [{ url: HOME_TYPE, headers: { requestverificationtoken: 'Trv~2026122' } }, 200],
+      [{ url: '/site/about/' }, 200],
+      // no code was asked for this number: the route's own 404
+      [{ url: '/sandbox/code/13800000001' }, 404],
+      [{ method: 'OPTIONS' as const, url: HOME_TYPE, headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } }, 204],
+    ] as const) {
+      const res = await sb.app.inject({ ...req, headers: { ...('headers' in req ? req.headers : {}), host } })
       if (refused) expect([res.statusCode, res.json().Message], req.url).toEqual(refused)
-      else expect(res.statusCode, `${req.url}: ${res.body}`).not.toBe(421)
+      else expect(res.statusCode, `${req.url}: ${res.body}`).toBe(answered)
     }
   })
 })
@@ -173,8 +176,8 @@ describe('test endpoints against pages of other sites', () => {
   })
   afterAll(() => sb.close())
   const version = async () => (await sb.call({ url: '/platform/BPMAPI/api/Verison/GetVerison' })).json()
-  const FOREIGN = [403, FOREIGN_ORIGIN_MESSAGE]
-  const NOT_JSON = [415, JSON_ONLY_MESSAGE]
+  const FOREIGN = [403, '测试接口不接受其他网站的页面发来的请求']
+  const NOT_JSON = [415, '测试接口只接受 JSON 请求体（Content-Type: application/json）']
   const evil = { origin: 'https://evil.example' }
 
   it.each([
@@ -182,6 +185,8 @@ describe('test endpoints against pages of other sites', () => {
     ['plain text with a foreign Origin', { ...evil, 'content-type': 'text/plain' }, '{"Version":"9.9.9","Path":"http://evil.example/app.apk"}', FOREIGN],
     ['JSON with a foreign Origin', { ...evil, 'content-type': 'application/json' }, '{"Version":"9.9.9","Path":"http://evil.example/app.apk"}', FOREIGN],
     ['JSON from an opaque origin', { origin: 'null', 'content-type': 'application/json' }, '{"Version":"9.9.9"}', FOREIGN],
+    ['JSON from a page on another port of this machine', { origin: 'http://localhost:51730', 'content-type': 'application/json' }, '{"Version":"9.9.9"}', FOREIGN],
+    ['JSON from a page of a name that begins like the dev server', { origin: 'http://localhost:5173.evil.example', 'content-type': 'application/json' }, '{"Version":"9.9.9"}', FOREIGN],
     ['a form from no page', { 'content-type': 'application/x-www-form-urlencoded' }, 'Version=9.9.9', NOT_JSON],
     ['plain text from the own origin', { origin: 'http://localhost', 'content-type': 'text/plain' }, '{"Version":"9.9.9"}', NOT_JSON],
     ['a multipart form from the own origin', { origin: 'http://localhost', 'content-type': 'multipart/form-data; boundary=x' }, '--x--\r\n', NOT_JSON],

@@ -92,6 +92,30 @@ describe('requests', () => {
   })
 })
 
+describe('the fetch client itself', () => {
+  const client = () => createHttp({ events: createEventBus() })
+
+  it('get() asks its own URL, with the query, by GET', async () => {
+    server.on('/files/a.json', (_req, res) => json(res, 200, { a: 1 }))
+    const reply = await client().get<{ a: number }>(server.origin + '/files/a.json', { params: { v: 2 } })
+    expect(reply.data).toEqual({ a: 1 })
+    expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/files/a.json', 'v=2']])
+  })
+
+  it('hands a successful arraybuffer reply over as its bytes, and a text reply as text even when it reads as JSON', async () => {
+    server.on('/bytes', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' })
+      res.end(Buffer.from([0, 255, 7, 123]))
+    })
+    server.on('/text', (_req, res) => json(res, 200, { Results: [] }))
+    const bytes = await client().request<ArrayBuffer>({ url: server.origin + '/bytes', responseType: 'arraybuffer' })
+    expect(bytes.data).toBeInstanceOf(ArrayBuffer)
+    expect([...new Uint8Array(bytes.data)]).toEqual([0, 255, 7, 123])
+    const textReply = await client().request<string>({ url: server.origin + '/text', responseType: 'text' })
+    expect(textReply.data).toBe('{"Results":[]}')
+  })
+})
+
 describe('failures', () => {
   it.each([
     ['a JSON body with Message', 500, (res: Parameters<typeof json>[0]) => json(res, 500, { Message: '用户名或密码错误' }), '用户名或密码错误'],

@@ -26,10 +26,16 @@ export function uploadFile(ctx: ApiContext, req: UploadRequest, stallMs = UPLOAD
   return withStallLimit(
     stallMs,
     (alive, signal) => {
+      // Only bytes that move count as life: a report that repeats the bytes already sent
+      // (some transfers repeat the last one while they wait for the answer) starts no new
+      // wait, so the limit runs from the last byte the user saw go, and the answer to the
+      // last byte has the limit to come.
+      let sent = 0
       const watched: UploadRequest = {
         ...req,
         onProgress: (loaded, total) => {
-          alive()
+          if (loaded > sent) alive()
+          sent = Math.max(sent, loaded)
           req.onProgress?.(loaded, total)
         },
       }

@@ -113,6 +113,28 @@ describe('uploads outside the phone (multipart POST over HTTP)', () => {
     await closed.close()
     const offline = buildApi(closed).api
     await expect(offline.putPhoto(PICTURE_ADDRESS, { params: { ID: 'RNDIDFace' } })).rejects.toEqual({ message: '图片上传失败，请联系管理员' })
+    // the avatar keeps the transfer error itself: a connection failure with no status and no body
+    await expect(offline.imgUpload(PICTURE_ADDRESS)).rejects.toEqual({
+      code: 3,
+      http_status: 0,
+      body: '',
+      source: PICTURE_ADDRESS,
+      target: closed.origin + IMG_UPLOAD,
+    })
+  })
+
+  it('absent fields are left out, never sent as the text "undefined"; the photo part is "LocalFileName"', async () => {
+    const { api } = buildApi(server)
+    server.on(FILE_NEW, (_req, res) => text(res, 200, '"/upload/PR/x.jpg"'))
+    await api.postFileNew(PICTURE_ADDRESS, { params: { TID: 'PR' } })
+    await api.putPhoto(PICTURE_ADDRESS)
+    await api.postProductImagesFixed(PICTURE_ADDRESS)
+    expect([fields(0), fields(1), fields(2)]).toEqual([{ TID: 'PR', Extension: 'jpg' }, { KeyValue: '13800138000' }, {}])
+    expect([0, 1, 2].map((i) => [filePart(i)?.name, filePart(i)?.filename])).toEqual([
+      ['LocalFileName', 'image.jpg'],
+      ['LocalFileName', 'image.jpg'],
+      ['LocalFileName', 'image.jpg'],
+    ])
   })
 })
 
@@ -190,6 +212,35 @@ describe('uploads inside the phone (file-transfer plugin)', () => {
       await vi.advanceTimersByTimeAsync(29_999)
       await vi.advanceTimersByTimeAsync(1)
       expect(await Promise.all(outcomes)).toEqual(Array(4).fill('服务器无响应，请检查你的网络设置'))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('progress that repeats the bytes already sent does not put the limit off: 30 s after the last new byte it fails', async () => {
+    vi.useFakeTimers()
+    try {
+      let report: (loaded: number) => void = () => undefined
+      const { bridge } = phone((req) => {
+        report = (loaded) => req.onProgress?.(loaded, 1000)
+        return new Promise(() => undefined)
+      })
+      const { api } = buildApi(server, { bridge })
+      let outcome = ''
+      void api.postFileNew('file:///a/b.jpg').catch((e: { message: string }) => (outcome = e.message))
+      // bytes move for 20 s: each new one starts the wait again
+      for (let s = 1; s <= 4; s++) {
+        await vi.advanceTimersByTimeAsync(5_000)
+        report(s * 250)
+      }
+      // then all is sent, and the same figure keeps coming every 5 s while no answer comes
+      for (let s = 1; s < 6; s++) {
+        await vi.advanceTimersByTimeAsync(5_000)
+        report(1000)
+      }
+      expect(outcome).toBe('')
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(outcome).toBe('服务器无响应，请检查你的网络设置')
     } finally {
       vi.useRealTimers()
     }

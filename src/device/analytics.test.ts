@@ -26,11 +26,24 @@ describe('page analytics', () => {
   it('reports the end of the page left, then the start of the page entered; refused navigations too', () => {
     const t = build()
     expect(t.analytics.start()).toBe(true)
+    // the first navigation heard leaves the page the app started on
     t.navigate(route('买车'), route('设备详情'))
-    t.navigate(route(), route('设备详情'))
     t.navigate(route('设备详情'), route())
-    t.navigate(route('买车'), route('我的收藏'), false)
-    expect(t.log).toEqual(['start', 'debug false', 'end:买车', 'start:设备详情', 'start:设备详情', 'end:设备详情', 'end:买车', 'start:我的收藏'])
+    t.navigate(route(), route('设备详情'))
+    t.navigate(route('设备详情'), route('我的收藏'), false)
+    expect(t.log).toEqual(['start', 'debug false', 'end:买车', 'start:设备详情', 'end:设备详情', 'start:设备详情', 'end:设备详情', 'start:我的收藏'])
+  })
+
+  it('ends a page whose navigation was overtaken before it landed, and ends no page twice', () => {
+    const t = build()
+    t.analytics.start()
+    // the list's code still loads when the detail is asked for: the router is still at home
+    t.navigate(route(), route('买车'))
+    t.navigate(route(), route('设备详情'))
+    // leaving for home is overtaken: the router is still at the detail
+    t.navigate(route('设备详情'), route())
+    t.navigate(route('设备详情'), route('我的收藏'))
+    expect(t.log.slice(2)).toEqual(['start:买车', 'end:买车', 'start:设备详情', 'end:设备详情', 'start:我的收藏'])
   })
 
   it.each([

@@ -30,9 +30,15 @@ const quietly = (run: () => Promise<void>) => {
 /**
  * Page analytics: once started, every navigation start (refused ones too) reports the end
  * of the page being left and the start of the page being entered.
+ *
+ * The page ended is the one last reported started, not the router's `from`: a navigation
+ * overtaken before it lands (a second tap while the first screen's code still loads) leaves
+ * `from` at the screen before it, and its page would otherwise never hear its end.
  */
 export function createPageAnalytics(deps: PageAnalyticsDeps) {
   let stop: (() => void) | undefined
+  /** the page last reported started; `null` before the first navigation is heard */
+  let open: string | undefined | null = null
   return {
     /** false when there is no analytics plugin (outside the phone, or a shell without it) */
     start(): boolean {
@@ -41,12 +47,15 @@ export function createPageAnalytics(deps: PageAnalyticsDeps) {
       if (stop) return true
       quietly(() => port.start())
       quietly(() => port.setDebugMode(deps.debug))
+      open = null
       stop = deps.events.on(NAVIGATION_EVENTS.start, (payload) => {
         const { to, from } = payload
-        const left = pageName(from)
+        // before the first navigation is heard, the page left is the one the app started on
+        const left = open === null ? pageName(from) : open
         const entered = pageName(to)
         if (left) quietly(() => port.pageEnd(left))
         if (entered) quietly(() => port.pageStart(entered))
+        open = entered
       })
       return true
     },

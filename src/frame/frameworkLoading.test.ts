@@ -10,7 +10,7 @@ function build() {
   const loading = createFrameworkLoading({
     create: async (options) => {
       log.push('create ' + options.spinner + ' backdrop=' + options.showBackdrop)
-      return { present: async () => void log.push('present'), dismiss: async () => (log.push('dismiss'), true) }
+      return { present: async () => void log.push('present'), dismiss: async () => (log.push('dismiss'), true), remove: () => void log.push('remove') }
     },
     registerBack: (priority, handler) => {
       const entry = { priority, handler, live: true }
@@ -45,11 +45,32 @@ describe('framework loading overlay', () => {
     expect(t.backs[0].live).toBe(false)
   })
 
+  it('hidden while the overlay is still being built, takes it out of the page rather than leave it there unpresented', async () => {
+    const log: string[] = []
+    let built!: () => void
+    const loading = createFrameworkLoading({
+      create: () =>
+        new Promise((resolve) => {
+          const overlay = { presented: false, present: async () => void (overlay.presented = true), dismiss: async () => overlay.presented, remove: () => void log.push('removed') }
+          built = () => resolve(overlay)
+        }),
+      registerBack: () => ({ unregister: () => undefined }),
+    })
+    loading.show()
+    await vi.advanceTimersByTimeAsync(200)
+    // the reply came while the element was still being made (a busy phone)
+    loading.hide()
+    built()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toEqual(['removed'])
+    expect(loading.visible).toBe(false)
+  })
+
   it('takes a new caption before and while it is shown', async () => {
     const made: { message?: unknown }[] = []
     const loading = createFrameworkLoading({
       create: async (options) => {
-        const overlay = { message: options.message, present: async () => undefined, dismiss: async () => true }
+        const overlay = { message: options.message, present: async () => undefined, dismiss: async () => true, remove: () => undefined }
         made.push(overlay)
         return overlay
       },

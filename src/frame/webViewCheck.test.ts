@@ -69,6 +69,10 @@ describe.each(COPIES)('web view check (%s)', (_copy, script) => {
     expect(document.getElementById('app')).toBeNull()
     const page = shown(document)!
     expect(page.querySelector('h1')!.textContent).toBe('系统网页组件版本过低')
+    expect(page.querySelector('h1 + p')!.textContent).toBe('您手机的系统网页组件（WebView）版本过低，无法打开本应用。请按下面的方法更新后重新打开。')
+    // the page covers the whole screen, above anything the app's modules may still add
+    const { position, top, right, bottom, left, zIndex } = (page as HTMLElement).style
+    expect({ position, top, right, bottom, left, zIndex }).toEqual({ position: 'fixed', top: '0px', right: '0px', bottom: '0px', left: '0px', zIndex: '2147483647' })
     expect(page.textContent).toContain('Android System WebView（或 Chrome）89 及以上')
     expect(page.textContent).toContain('iOS 15 及以上')
     expect(page.textContent).toContain('设置 > 通用 > 软件更新')

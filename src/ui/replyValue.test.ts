@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { replyValue, SUBMIT_FAILED } from './replyValue'
+import { replyValue } from './replyValue'
 
 describe('replyValue', () => {
   it.each([
@@ -11,21 +11,21 @@ describe('replyValue', () => {
   })
 
   it.each([
-    ['an empty body', '', SUBMIT_FAILED],
-    ['no body', undefined, SUBMIT_FAILED],
-    ['null', null, SUBMIT_FAILED],
-    ['an envelope without the value', { Results: null }, SUBMIT_FAILED],
-    ['a success envelope without the value', { Results: null, Message: '操作成功' }, SUBMIT_FAILED],
-    ['a blank text', '   ', SUBMIT_FAILED],
-    ['NaN', Number.NaN, SUBMIT_FAILED],
+    ['an empty body', '', '提交失败，请稍后重试'],
+    ['no body', undefined, '提交失败，请稍后重试'],
+    ['null', null, '提交失败，请稍后重试'],
+    ['an envelope without the value', { Results: null }, '提交失败，请稍后重试'],
+    ['a success envelope without the value', { Results: null, Message: '操作成功' }, '提交失败，请稍后重试'],
+    ['a blank text', '   ', '提交失败，请稍后重试'],
+    ['NaN', Number.NaN, '提交失败，请稍后重试'],
   ])('%s fails with its message', (_name, body, message) => {
     expect(() => replyValue(body)).toThrow(expect.objectContaining({ message }))
   })
 
   it('reads one field of the body', () => {
     expect(replyValue({ prepayid: 'wx201' }, (a) => a.prepayid)).toBe('wx201')
-    expect(() => replyValue({ prepayid: '' }, (a) => a.prepayid)).toThrow(expect.objectContaining({ message: SUBMIT_FAILED }))
+    expect(() => replyValue({ prepayid: '' }, (a) => a.prepayid)).toThrow(expect.objectContaining({ message: '提交失败，请稍后重试' }))
     // no body at all never reaches the field reader
-    expect(() => replyValue(null as { prepayid?: string } | null, (a) => a.prepayid)).toThrow(expect.objectContaining({ message: SUBMIT_FAILED }))
+    expect(() => replyValue(null as { prepayid?: string } | null, (a) => a.prepayid)).toThrow(expect.objectContaining({ message: '提交失败，请稍后重试' }))
   })
 })

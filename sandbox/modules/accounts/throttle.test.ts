@@ -88,6 +88,31 @@ describe('sign-in throttle', () => {
     expect(await outcome(login(DEMO2.mobile, DEMO2.password, '10.0.0.10'))).toEqual([200, '登录成功'])
   })
 
+  it('remembers failures for their full window on a moving clock, and forgets them once it has passed', async () => {
+    const guess = (n: number) => login('13600000001', `guess-${n}`, '10.0.4.1')
+    for (let i = 0; i < 5; i++) {
+      expect((await guess(i)).statusCode).toBe(400)
+      sb.clock.now += 1_000
+    }
+    sb.clock.now += 30_000
+    expect(await outcome(guess(5))).toEqual([400, '账户或密码错误'])
+    // the sixth failure asks for a minute, whenever the next attempt comes within the window
+    sb.clock.now += 15 * 60_000 - 1
+    expect(await outcome(guess(6))).toEqual([400, '账户或密码错误'])
+    expect(await outcome(guess(7))).toEqual([429, '登录失败次数过多，请2分钟后再试'])
+    sb.clock.now += 15 * 60_000
+    expect(await outcome(guess(8))).toEqual([400, '账户或密码错误'])
+    expect(await outcome(guess(9))).toEqual([400, '账户或密码错误'])
+  })
+
+  it("keeps an address's count when the guesser signs in to an account of its own", async () => {
+    for (let i = 0; i < 49; i++) expect((await login(`135000${String(i).padStart(5, '0')}`, 'guess-123', '10.0.5.1')).statusCode).toBe(400)
+    expect(await outcome(login(DEMO2.mobile, DEMO2.password, '10.0.5.1'))).toEqual([200, '登录成功'])
+    expect((await login('13500099999', 'guess-123', '10.0.5.1')).statusCode).toBe(400)
+    expect(await outcome(login('13500099998', 'guess-123', '10.0.5.1'))).toEqual([429, '登录失败次数过多，请30秒后再试'])
+    sb.clock.now += 15 * 60_000
+  })
+
   const tally = async (burst: ReturnType<typeof login>[]) => {
     const counts = new Map<string, number>()
     for (const [status, message] of await Promise.all(burst.map(outcome))) {

@@ -55,6 +55,26 @@ describe('private files are served to their owner only', () => {
   })
 })
 
+describe('caching of stored files', () => {
+  const stream = (address: string, token?: string) => sb.call({ url: `${API}/TRVUpByte/GetALStream?url=${address}`, token })
+  // a stored path is a generated name that never names other bytes: public pictures keep for a year
+  it.each([
+    ['a machine photo', async () => (await sb.call({ url: `${API}/Product/GetProductImgs?productid=1` })).json().Results[0].PhotoURL, undefined, 'public, max-age=31536000, immutable'],
+    ['an avatar', async () => ownAvatar, undefined, 'public, max-age=31536000, immutable'],
+    // private files stay out of every cache: a shared phone keeps no ID card after sign-out
+    ['an ID photo', async () => idFace, undefined, 'private, no-store'],
+    ['an ID photo, its owner signed in', async () => bare(idFace), 'owner', 'private, no-store'],
+    ['an order-form photo', async () => orderPhoto, undefined, 'private, no-store'],
+  ])('%s: %s', async (_name, address, who, cacheControl) => {
+    const r = await stream(await address(), who === 'owner' ? owner : undefined)
+    expect([r.statusCode, r.headers['cache-control']]).toEqual([200, cacheControl])
+  })
+
+  it('says the same for a picture through the web site', async () => {
+    expect((await sb.app.inject({ url: `/site${ownAvatar}` })).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+})
+
 describe('a profile points only at its own avatar', () => {
   const save = (FaceUrl: string) => sb.call({ method: 'POST', url: `${API}/Creater/PostCreaterBasic`, token: owner, payload: { FaceUrl } })
   it.each([

@@ -15,9 +15,10 @@ export function sendStored(ctx: SandboxContext, req: FastifyRequest, reply: Fast
   const { path, grant } = barePath(address)
   const file = path ? findStoredFile(ctx, path) : null
   if (!file || !mayRead(ctx, req, file, grant)) return refuse(404, '文件不存在')
-  // a private file must not stay in shared caches
-  if (isPrivatePath(file.path)) reply.header('Cache-Control', 'private, no-store')
-  else reply.header('Cache-Control', 'public, max-age=86400')
+  // a stored path is a generated name that never names other bytes, so a public picture keeps
+  // for a year without being asked for again; a private file stays out of every cache (a
+  // shared phone keeps no ID card after its owner signs out)
+  reply.header('Cache-Control', isPrivatePath(file.path) ? 'private, no-store' : 'public, max-age=31536000, immutable')
   return reply
     .type(file.mime)
     .header('X-Content-Type-Options', 'nosniff')

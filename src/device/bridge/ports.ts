@@ -67,10 +67,17 @@ export interface PictureFile {
   webPath: string
 }
 
+/**
+ * Where a picture is redrawn after its choice (a browser), this hears how far the redraw
+ * has come, 0 to 1; the phone's plugins hand the picture over as it is and never call it.
+ */
+export type PictureProgress = (share: number) => void
+
 export interface CameraOptions {
   quality?: number
   width?: number
   height?: number
+  onProgress?: PictureProgress
   /** 'camera' takes a photo, 'album' picks one from the photo library */
   source: 'camera' | 'album'
   allowEdit?: boolean
@@ -84,7 +91,7 @@ export interface CameraPort {
 }
 
 export interface ImagePickerPort {
-  pick(options: { maximum: number; quality?: number; width?: number; height?: number }): Promise<PictureFile[]>
+  pick(options: { maximum: number; quality?: number; width?: number; height?: number; onProgress?: PictureProgress }): Promise<PictureFile[]>
 }
 
 export interface UploadRequest {

@@ -21,5 +21,7 @@ describe('route map and screens', () => {
     const component = 'component' in route ? route.component : undefined
     const loaded = typeof component === 'function' ? (await (component as Loader)()).default : component
     expect((loaded as { name?: string }).name).toBe(route.meta?.controller)
-  })
+    // each row loads a real screen with what it imports (the first one Ionic as well): on a
+    // loaded machine that alone can pass the default 5 s
+  }, 30_000)
 })

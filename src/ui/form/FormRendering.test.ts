@@ -40,16 +40,22 @@ describe('FormRendering', () => {
     expect(control.getObj!()).toMatchObject({ B: 'b' })
   })
 
-  it('counts the textarea up to its maximum, in red at the maximum', async () => {
-    const { wrapper } = await render({ R: { description: '备注', type: 'textarea', rules: { maxLength: 100 } } })
+  it('counts the textarea, in red from its maximum; a longer text is kept, fails its rule and blocks the submit', async () => {
+    const { wrapper, control, onSubmit } = await render({ R: { description: '备注', type: 'textarea', rules: { maxLength: 100 } } })
     const counter = wrapper.find('[data-testid="form-counter"]')
     expect(counter.text()).toBe('0/100')
-    expect(wrapper.find('textarea').attributes('maxlength')).toBe('100')
+    // nothing is cut as it is typed or pasted
+    expect(wrapper.find('textarea').attributes('maxlength')).toBeUndefined()
     await wrapper.find('textarea').setValue('字'.repeat(99))
     expect(counter.classes()).not.toContain('full')
     await wrapper.find('textarea').setValue('字'.repeat(100))
     expect(counter.text()).toBe('100/100')
     expect(counter.classes()).toContain('full')
+    await wrapper.find('textarea').setValue('字'.repeat(150))
+    expect(control.form!.R.value).toBe('字'.repeat(150))
+    expect(counter.text()).toBe('150/100')
+    expect(await control.submit!()).toBe(false)
+    expect(onSubmit).not.toHaveBeenCalled()
   })
 
   it('submits only a valid form, and shows the messages once submitted', async () => {
@@ -79,6 +85,9 @@ describe('FormRendering', () => {
     })
     await wrapper.find('.form-row[data-field="T"] .form-input-row').trigger('click')
     expect(onClick.mock.contexts[0]).toStrictEqual(control.form!.T)
+    // left once its chooser has closed, not while it is open
+    expect(control.state!.inputs.T.touched).toBe(false)
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }))
     expect(control.state!.inputs.T.touched).toBe(true)
     await wrapper.find('.form-row[data-field="Img"] .form-input-row').trigger('click')
     await flushPromises()

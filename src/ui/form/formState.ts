@@ -56,9 +56,9 @@ export interface FormState {
   setPristine(): void
   /**
    * Marks the form as submitted on the next tick and then runs `onValid` when the form is
-   * valid. Resolves with whether it was.
+   * valid. Resolves with whether it was, once `onValid`'s own promise (if any) has settled.
    */
-  submit(onValid?: () => void): Promise<boolean>
+  submit(onValid?: () => unknown): Promise<boolean>
 }
 
 interface Entry {
@@ -155,12 +155,12 @@ export function createFormState(name: string): FormState {
       }
       refreshEquality()
     },
-    async submit(onValid?: () => void) {
+    async submit(onValid?: () => unknown) {
       await nextTick()
       form.submitted = true
       refreshEquality()
       const valid = form.valid
-      if (valid) onValid?.()
+      if (valid) await onValid?.()
       return valid
     },
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PictureFile } from '@/device/bridge/ports'
-import { NotAPicture, PickCancelled } from '@/device/bridge/picture-errors'
+import { NotAPicture, PickCancelled, PictureTooLarge } from '@/device/bridge/picture-errors'
 import { ALBUM_SETTINGS, CAMERA_SETTINGS, createPhotoSheet, PHOTO_SHEET_TEXTS, type PhotoSource } from './photoSheet'
 
 const picture = { path: 'file:///p.jpg', webPath: 'blob:p' }
@@ -39,21 +39,21 @@ describe('photo sheet', () => {
   it('takes a photo with the camera settings, or the first album picture', async () => {
     const a = sheet('camera')
     expect(await a.s.choose()).toEqual(picture)
-    expect(a.camera.getPicture).toHaveBeenCalledWith({ ...CAMERA_SETTINGS, source: 'camera' })
+    expect(a.camera.getPicture).toHaveBeenCalledWith({ ...CAMERA_SETTINGS, source: 'camera', onProgress: expect.any(Function) })
     expect(a.startedInTap()).toBe(true)
     const b = sheet('album')
     expect(await b.s.choose()).toEqual(picture)
-    expect(b.imagePicker.pick).toHaveBeenCalledWith({ ...ALBUM_SETTINGS })
+    expect(b.imagePicker.pick).toHaveBeenCalledWith({ ...ALBUM_SETTINGS, onProgress: expect.any(Function) })
     expect(b.startedInTap()).toBe(true)
   })
 
   it('takes the caller\'s camera and album settings in place of its own, still one album picture', async () => {
     const a = sheet('camera')
     expect(await a.s.choose(avatar)).toEqual(picture)
-    expect(a.camera.getPicture).toHaveBeenCalledWith({ quality: 40, width: 64, height: 64, source: 'camera' })
+    expect(a.camera.getPicture).toHaveBeenCalledWith({ quality: 40, width: 64, height: 64, source: 'camera', onProgress: expect.any(Function) })
     const b = sheet('album')
     expect(await b.s.choose(avatar)).toEqual(picture)
-    expect(b.imagePicker.pick).toHaveBeenCalledWith({ maximum: 1, quality: 30, width: 64, height: 64 })
+    expect(b.imagePicker.pick).toHaveBeenCalledWith({ maximum: 1, quality: 30, width: 64, height: 64, onProgress: expect.any(Function) })
   })
 
   it('gives nothing for a cancel of the sheet or of the phone, and says so without a camera', async () => {
@@ -119,13 +119,47 @@ describe('photo sheet', () => {
     expect(onPluginFailure).not.toHaveBeenCalled()
   })
 
-  it('a chosen file that is no picture is said, once, whatever the caller hears of failures', async () => {
+  it.each([
+    [new NotAPicture(), '所选文件不是图片，请重新选择'],
+    [new PictureTooLarge(), '图片过大，无法上传，请换一张图片'],
+  ])('a chosen file that cannot be used (%o) is said, once, whatever the caller hears of failures', async (refusal, text) => {
     for (const source of ['camera', 'album'] as const) {
-      const t = sheet(source, { fail: new NotAPicture() })
+      const t = sheet(source, { fail: refusal })
       const onPluginFailure = vi.fn()
       expect(await t.s.choose({ onPluginFailure, quiet: true })).toBeUndefined()
-      expect(t.notify.mock.calls).toEqual([['所选文件不是图片，请重新选择']])
+      expect(t.notify.mock.calls).toEqual([[text]])
       expect(onPluginFailure).not.toHaveBeenCalled()
     }
+  })
+
+  it('a redraw of the chosen picture shows its progress in the overlay, which goes with the outcome', async () => {
+    const log: string[] = []
+    const busy = { show: (m: string) => log.push('show ' + m), setMessage: (m: string) => log.push('set ' + m), hide: () => log.push('hide') }
+    for (const outcome of ['picture', 'refused'] as const) {
+      log.length = 0
+      const s = createPhotoSheet({
+        bridge: {
+          imagePicker: {
+            pick: async ({ onProgress }) => {
+              onProgress?.(0)
+              onProgress?.(0.55)
+              onProgress?.(1)
+              if (outcome === 'refused') throw new PictureTooLarge()
+              return [picture]
+            },
+          },
+        },
+        ask: async (_t, chosen) => chosen('album'),
+        notify: (m) => log.push('notify ' + m),
+        busy,
+      })
+      await s.choose()
+      expect(log.slice(0, 4)).toEqual(['show 正在处理图片... 0%', 'set 正在处理图片... 55%', 'set 正在处理图片... 99%', outcome === 'picture' ? 'hide' : 'notify 图片过大，无法上传，请换一张图片'])
+      expect(log.at(-1)).toBe('hide')
+    }
+    // a phone's picture, handed over as it is, shows no overlay
+    log.length = 0
+    await createPhotoSheet({ bridge: { camera: { getPicture: async () => picture } }, ask: async (_t, chosen) => chosen('camera'), notify: () => undefined, busy }).choose()
+    expect(log).toEqual([])
   })
 })

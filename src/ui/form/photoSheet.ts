@@ -19,8 +19,9 @@ import { actionSheetController } from '@ionic/vue'
 import { camera as cameraIcon, images } from 'ionicons/icons'
 import { bridge } from '@/device/bridge'
 import type { Bridge, CameraOptions, ImagePickerPort, PictureFile } from '@/device/bridge/ports'
-import { NotAPicture } from '@/device/bridge/picture-errors'
+import { PictureRefused } from '@/device/bridge/picture-errors'
 import { jAlert } from '@/ui/jAlert'
+import { jLoading } from '@/ui/jLoading'
 
 export const PHOTO_SHEET_TEXTS = Object.freeze({
   title: '上传',
@@ -38,8 +39,14 @@ export type AlbumSettings = Omit<Parameters<ImagePickerPort['pick']>[0], 'maximu
 
 /** Camera: quality 50 (JPEG), also kept in the album, no editing, scaled to fit 640 × 1138, as a file address. */
 export const CAMERA_SETTINGS: Readonly<CameraSettings> = Object.freeze({ quality: 50, width: 640, height: 1138, allowEdit: false, correctOrientation: true, saveToGallery: true })
-/** Album: quality 50, one picture, full size. */
-export const ALBUM_SETTINGS = Object.freeze({ quality: 50, maximum: 1 })
+/**
+ * Album: quality 50, one picture, at most 4096 pixels on its longest side (a full-size photo
+ * of today's phones is more than the platform takes).
+ */
+export const ALBUM_SETTINGS = Object.freeze({ quality: 50, maximum: 1, width: 4096, height: 4096 })
+
+/** The caption of the overlay while a chosen picture is redrawn (a browser), with its percentage. */
+export const REDRAW_TEXT = '正在处理图片...'
 
 export type PhotoSource = 'camera' | 'album'
 
@@ -51,6 +58,8 @@ export interface PhotoSheetDeps {
    */
   ask(title: string | undefined, chosen: (source: PhotoSource) => void): Promise<void>
   notify(message: string): void
+  /** the overlay shown while a chosen picture is redrawn, with its caption */
+  busy?: { show(message: string): void; setMessage(message: string): void; hide(): void }
 }
 
 export interface PhotoSheetOptions {
@@ -88,21 +97,32 @@ export function createPhotoSheet(deps: PhotoSheetDeps): PhotoSheet {
       if (!options.quiet) deps.notify(options.notOnPhone ?? PHOTO_SHEET_TEXTS.notOnPhone)
       return undefined
     }
+    // the overlay shows once the redraw has begun (not while the user is choosing)
+    let shown = false
+    const onProgress = (share: number) => {
+      const caption = `${REDRAW_TEXT} ${Math.min(99, Math.floor(share * 100))}%`
+      if (!shown) deps.busy?.show(caption)
+      else deps.busy?.setMessage(caption)
+      shown = true
+    }
     try {
-      if (source === 'camera') return await camera!.getPicture({ ...(options.camera ?? CAMERA_SETTINGS), source: 'camera' })
-      const [first] = await imagePicker!.pick({ maximum: 1, ...(options.album ?? ALBUM_SETTINGS) })
+      if (source === 'camera') return await camera!.getPicture({ ...(options.camera ?? CAMERA_SETTINGS), source: 'camera', onProgress })
+      const [first] = await imagePicker!.pick({ maximum: 1, ...(options.album ?? ALBUM_SETTINGS), onProgress })
       if (first) return first
       options.onPluginFailure?.('')
       return undefined
     } catch (error) {
-      // a file that is no picture (a browser's chooser) is the user's to hear of
-      if (error instanceof NotAPicture) {
+      // a file that cannot be used (no picture, or one too large to send) is the user's to
+      // hear of, and the field keeps what it had
+      if (error instanceof PictureRefused) {
         deps.notify(error.message)
         return undefined
       }
       // by default a cancel or a refusal of the phone leaves the field as it was
       options.onPluginFailure?.(pluginText(error))
       return undefined
+    } finally {
+      if (shown) deps.busy?.hide()
     }
   }
   return {
@@ -135,4 +155,5 @@ export const photoSheet = createPhotoSheet({
   bridge,
   ask: askWithActionSheet,
   notify: (message) => jAlert.showOnce({ message }),
+  busy: { show: (message) => jLoading.show({ message }), setMessage: (message) => jLoading.setMessage(message), hide: () => jLoading.hide() },
 })

@@ -35,7 +35,27 @@ export function typedNumber(text: string): number | string {
   return exactNumber(text) ?? text
 }
 
+/**
+ * What a number input holds when the web view cannot read the text it shows as a number:
+ * WebKit then hands the page an empty value with `validity.badInput` set ("36,5",
+ * "139 1234 5678"). The field is not empty, and not a number: `required` counts it as given
+ * and `verifyNumber` refuses it with its format message. The input keeps showing the user's
+ * text (`numberFieldText` gives '' for it, so the page never writes over that text).
+ */
+export const UNREADABLE_NUMBER = '\u0000unreadable number'
+
+/** `typedNumber` of a number input, or `UNREADABLE_NUMBER` when it shows text that is no number. */
+export function typedNumberOfInput(input: HTMLInputElement): number | string {
+  if (input.value === '' && input.validity?.badInput) return UNREADABLE_NUMBER
+  return typedNumber(input.value)
+}
+
 /** `typedNumber` of the input an input event came from: `@input="price = typedNumberOf($event)"`. */
 export function typedNumberOf(event: Event): number | string {
-  return typedNumber((event.target as HTMLInputElement).value)
+  return typedNumberOfInput(event.target as HTMLInputElement)
+}
+
+/** The text to bind to a number input for its field's value: `:value="numberFieldText(price)"`. */
+export function numberFieldText(value: unknown): string {
+  return value === undefined || value === null || value === UNREADABLE_NUMBER ? '' : String(value)
 }

@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue'
+import { reactive, type Component, type InjectionKey } from 'vue'
 
 export const GATE_EVENTS = Object.freeze({
   done: 'viewShowingIntercept.done',
@@ -17,13 +17,17 @@ type Handler = (payload?: GateFailPayload) => void
 export interface GateChannel {
   emit(event: GateEventName, payload?: GateFailPayload): void
   on(event: GateEventName, handler: Handler): () => void
+  /** what the gate shows, as it reports it: `open` once the content is shown, not while loading or failed */
+  readonly shown: { open: boolean }
 }
 
 export const GATE_CHANNEL: InjectionKey<GateChannel> = Symbol('contentGate')
 
 export function createGateChannel(): GateChannel {
   const handlers = new Map<GateEventName, Set<Handler>>()
+  const shown = reactive({ open: false })
   return {
+    shown,
     emit(event, payload) {
       for (const handler of [...(handlers.get(event) ?? [])]) handler(payload)
     },

@@ -8,6 +8,8 @@ export interface GateHandle {
   fail(payload?: GateFailPayload): void
   /** runs the load again behind the spinner */
   reload(): void
+  /** the content is shown: neither loading nor failed (a screen's actions wait for it) */
+  readonly open: boolean
 }
 
 /** Called in a screen's setup: opens the channel to the screen's <ContentGate>. */
@@ -18,5 +20,8 @@ export function useContentGate(): GateHandle {
     done: () => channel.emit(GATE_EVENTS.done),
     fail: (payload) => channel.emit(GATE_EVENTS.fail, payload),
     reload: () => channel.emit(GATE_EVENTS.reload),
+    get open() {
+      return channel.shown.open
+    },
   }
 }

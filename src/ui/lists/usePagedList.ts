@@ -9,7 +9,7 @@ export interface UsePagedListOptions<T> {
   /** global.pageSize (10) unless given */
   pageSize?: number
   /** the screen's gate handle when it already opened one with useContentGate() */
-  gate?: GateHandle
+  gate?: Pick<GateHandle, 'done' | 'fail' | 'reload'>
   /** a toast (jAlert.showOnce) unless given */
   notify?: (message: string) => void
 }

@@ -82,6 +82,30 @@ describe('back layers', () => {
     expect(p.log).toEqual(['screen back'])
   })
 
+  it('follows action sheets and pickers as layers', async () => {
+    const p = page()
+    p.overlay('ion-action-sheet', 'sheet')
+    p.overlay('ion-picker-legacy', 'wheel')
+    expect(p.layers.size).toBe(2)
+    await p.back()
+    await p.back()
+    await p.back()
+    expect(p.log).toEqual(['dismiss wheel cancel', 'dismiss sheet cancel', 'screen back'])
+  })
+
+  it('a second unregister drops nothing else; a layer still open after a press is closed again by the next', async () => {
+    const p = page()
+    const first = p.layers.open(() => p.log.push('close first'))
+    // a popup that stays open when asked (it waits for an answer)
+    p.layers.open(() => p.log.push('close stubborn'))
+    first.unregister()
+    first.unregister()
+    expect(p.layers.size).toBe(1)
+    await p.back()
+    await p.back()
+    expect(p.log).toEqual(['close stubborn', 'close stubborn'])
+  })
+
   it('useBackLayer joins while its flag is true and leaves when it turns false or the scope ends', async () => {
     const p = page()
     const open = ref(false)
@@ -100,5 +124,17 @@ describe('back layers', () => {
     await nextTick()
     scope.stop()
     expect(p.layers.size).toBe(0)
+  })
+
+  it('a popup already open when it joins is a layer at once', async () => {
+    const p = page()
+    const open = ref(true)
+    const scope = effectScope()
+    scope.run(() => useBackLayer(open, () => (open.value = false), p.layers))
+    expect(p.layers.size).toBe(1)
+    await p.back()
+    expect(open.value).toBe(false)
+    expect(p.log).toEqual([])
+    scope.stop()
   })
 })

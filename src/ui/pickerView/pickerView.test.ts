@@ -119,4 +119,15 @@ describe('pickerView', () => {
     expect(years.datasource![20]).toEqual({ value: 2006, text: '2006年' })
     expect(months.datasource!.map((m) => m.text)).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`))
   })
+
+  it.each([
+    // in January 2027 the current year offers January only, earlier years all twelve months
+    [2027, 1, { value: 2027, text: '2027年' }, ['1月']],
+    [2027, 1, { value: 2026, text: '2026年' }, Array.from({ length: 12 }, (_, i) => `${i + 1}月`)],
+    [2026, 5, { value: 2026, text: '2026年' }, ['1月', '2月', '3月', '4月', '5月']],
+    [2026, 12, { value: 2026, text: '2026年' }, Array.from({ length: 12 }, (_, i) => `${i + 1}月`)],
+  ])('in %i-%i, after %o, the months offered are %o', (year, month, chosen, offered) => {
+    const [, months] = productionTimeColumns(year, month)
+    expect(months.filter!(months.datasource!, chosen as never).map((m) => m.text)).toEqual(offered)
+  })
 })

@@ -47,18 +47,23 @@ export function areaPickerView(scope: EffectScope | undefined, options?: Callbac
   })
 }
 
-/** Years from `year` down to `year` − 20 (newest first), then the months 1 to 12. */
-export function productionTimeColumns(year: number): PickerColumn<ReferenceItem>[] {
+/**
+ * Years from `year` down to `year` − 20 (newest first), then the months 1 to 12; in the
+ * current year only the months up to `month` (1 to 12; a machine is not made in the future).
+ */
+export function productionTimeColumns(year: number, month = 12): PickerColumn<ReferenceItem>[] {
   const years = Array.from({ length: 21 }, (_, i) => ({ value: year - i, text: `${year - i}年` }))
   const months = Array.from({ length: 12 }, (_, i) => ({ value: i + 1, text: `${i + 1}月` }))
-  return [{ datasource: years as never }, { datasource: months as never }]
+  const upToNow = (items: ReferenceItem[], chosenYear: ReferenceItem | undefined) =>
+    chosenYear !== undefined && Number(chosenYear.value) === year ? items.filter((item) => Number(item.value) <= month) : items
+  return [{ datasource: years as never }, { datasource: months as never, filter: upToNow }]
 }
 
 export function productionTimePickerView(scope: EffectScope | undefined, options?: Callbacks, now: Date = new Date()): PickerView {
   return createPickerView(scope, {
     title: '选择出厂年限',
     fullScreen: false,
-    columns: productionTimeColumns(now.getFullYear()) as unknown as PickerColumn<never>[],
+    columns: productionTimeColumns(now.getFullYear(), now.getMonth() + 1) as unknown as PickerColumn<never>[],
     ...callbacks(options),
   })
 }

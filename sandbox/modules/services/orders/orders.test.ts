@@ -163,18 +163,64 @@ describe('service orders', () => {
     const sandbox = (ono: string, action: string, payload: object = {}) => sb.call({ method: 'POST', url: `/sandbox/orders/${ono}/${action}`, payload })
     for (const step of steps) {
       const ono = String((await detail(aguid)).ONo)
-      if (step === 'refresh') await post('/platform/BPMAPI/api/Creater/RefreshPROrder', { number: ono })
-      if (step === 'reject') await sandbox(ono, 'reject', { Memo: '资料不全' })
-      if (step === 'cancel') await post(`${CREATER}/PostDPOrderCancel`, { number: ono })
-      if (step === 'pay') await sandbox(ono, 'set-state', { OStatus: 2 })
-      if (step === 'approve') await sandbox(ono, 'approve')
-      if (step === 'refund') await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })
-      if (step === 'state7') await sandbox(ono, 'set-state', { OStatus: 7 })
+      const run = {
+        refresh: () => post('/platform/BPMAPI/api/Creater/RefreshPROrder', { number: ono }),
+        reject: () => sandbox(ono, 'reject', { Memo: '资料不全' }),
+        cancel: () => post(`${CREATER}/PostDPOrderCancel`, { number: ono }),
+        pay: () => sandbox(ono, 'set-state', { OStatus: 2 }),
+        approve: () => sandbox(ono, 'approve'),
+        refund: () => post(`${DERIVE}/PostPROrderRefund`, { number: aguid }),
+        state7: () => sandbox(ono, 'set-state', { OStatus: 7 }),
+      }[step]
+      // each step must itself have gone through, or the row would test another state
+      expect((await run()).statusCode, step).toBe(200)
     }
     const before = (await detail(aguid)).OStatus
     const res = await post(`${DERIVE}/PostPROrderRefund`, { number: aguid })
     expect([res.statusCode, res.json().Message]).toEqual([status, message])
     expect((await detail(aguid)).OStatus).toBe(status === 200 ? 6 : before)
+  })
+
+  it.each([
+    ['cancelling a cancelled order', 'DT', ['cancel'], 'cancel', [409, '订单已取消'], 5],
+    ['cancelling a paid order', 'DT', ['pay'], 'cancel', [409, '订单已支付，不能取消'], 2],
+    ['renewing a paid order', 'DT', ['pay'], 'renew', [409, '订单已支付，无需重新生成'], 2],
+    ['renewing a PR order by its own route', 'PR', [], 'renew', [200, undefined], 1],
+    ['renewing an EI order by its own route', 'EI', [], 'renew', [200, undefined], 1],
+    ['renewing a PR order by the EI route', 'PR', [], 'renewAsEI', [404, '订单不存在'], 0],
+    ['renewing an EI order by the PR route', 'EI', [], 'renewAsPR', [404, '订单不存在'], 0],
+    ['approving a paid inspection: processed', 'DT', ['pay'], 'approve', [200, '已通过'], 8],
+    ['approving a paid insurance: issued', 'EI', ['pay'], 'approve', [200, '已通过'], 3],
+    ['editing an unpaid rejected order: it waits for its payment again', 'PR', ['reject'], 'edit', [200, undefined], 0],
+    ['editing a paid rejected order: back to review', 'PR', ['pay', 'reject'], 'edit', [200, undefined], 2],
+  ] as const)('%s', async (_name, tid, steps, action, [status, message], state) => {
+    const aguid = (await post(`${DERIVE}/${tid === 'DT' ? 'PostDTOrder' : `Post${tid}OrderNew`}`, tid === 'DT' ? booking : insuranceForm())).json() as string
+    const staff = (ono: string, what: string, payload: object = {}) => sb.call({ method: 'POST', url: `/sandbox/orders/${ono}/${what}`, payload })
+    const renew = (route: string, ono: string) => post(`/platform/BPMAPI/api/Creater/${route}`, { number: ono })
+    const ownRenewal = { DT: 'RefreshOrder', PR: 'RefreshPROrder', EI: 'RefreshEIOrder' }[tid]
+    const act = (what: string, ono: string) =>
+      ({
+        cancel: () => post(`${CREATER}/PostDPOrderCancel`, { number: ono }),
+        pay: () => staff(ono, 'set-state', { OStatus: 2 }),
+        reject: () => staff(ono, 'reject'),
+        approve: () => staff(ono, 'approve'),
+        renew: () => renew(ownRenewal, ono),
+        renewAsEI: () => renew('RefreshEIOrder', ono),
+        renewAsPR: () => renew('RefreshPROrder', ono),
+        edit: () => post(`${DERIVE}/Post${tid}OrderEdit`, { ...insuranceForm(), AGUID: aguid }),
+      })[what]!()
+    for (const step of steps) expect((await act(step, String((await detail(aguid)).ONo))).statusCode, step).toBe(200)
+    const res = await act(action, String((await detail(aguid)).ONo))
+    expect([res.statusCode, typeof res.json() === 'object' ? res.json().Message : undefined]).toEqual([status, message])
+    expect((await detail(aguid)).OStatus).toBe(state)
+  })
+
+  it('a rejection without a reason gives the standard one', async () => {
+    const aguid = (await post(`${DERIVE}/PostDTOrder`, booking)).json() as string
+    const ono = String((await detail(aguid)).ONo)
+    const res = await sb.call({ method: 'POST', url: `/sandbox/orders/${ono}/reject`, payload: {} })
+    expect([res.statusCode, res.json()]).toEqual([200, { Results: { OStatus: 4 }, Message: '已驳回' }])
+    expect(await detail(aguid)).toMatchObject({ OStatus: 4, Memo: '资料不完整，请重新上传' })
   })
 
   describe('staff decisions', () => {

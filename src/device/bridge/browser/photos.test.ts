@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFilePicker } from './filePicker'
 import { NotAPicture, PickCancelled } from '../picture-errors'
-import { createBrowserPhotos, fitScale, jpegQuality, type PictureEncoder } from './photos'
+import { createBrowserPhotos, firstAttempt, fitScale, jpegQuality, nextAttempt, PICTURE_LIMITS, REDRAW_ATTEMPTS, type PictureEncoder, type RedrawAttempt } from './photos'
 
 const SETTLE_MS = 1500
 
@@ -133,3 +133,31 @@ describe('picture size', () => {
     [0, 0.92],
   ])('the quality %s is the JPEG quality %d', (quality, out) => expect(jpegQuality(quality)).toBe(out))
 })
+
+describe('bringing a picture within the platform\'s limits', () => {
+  it.each([
+    // the album's full size: only the longest side limits
+    [8000, 6000, { quality: 50 }, 4096 / 8000],
+    [6000, 16000, { quality: 50, width: 4096, height: 4096 }, 4096 / 16000],
+    [900, 1200, { quality: 50 }, 1],
+    // the camera's box is smaller than the longest side
+    [4000, 3000, { quality: 50, width: 640, height: 1138 }, 640 / 4000],
+  ])('a %i × %i picture with %o is first drawn at scale %f', (width, height, size, scale) => {
+    expect(firstAttempt(width, height, size)).toEqual({ scale, quality: 0.5 })
+  })
+
+  it('a JPEG over the byte budget is tried again at a lower quality, then smaller, until it fits within the tries', () => {
+    // a picture whose JPEG has about 3 bytes per pixel at quality 0.5 (noise) and scales with quality
+    const bytesOf = (a: RedrawAttempt) => 8000 * 6000 * a.scale * a.scale * 3 * (a.quality / 0.5)
+    let attempt = firstAttempt(8000, 6000, { quality: 50 })
+    const tries = [attempt]
+    while (bytesOf(attempt) > PICTURE_LIMITS.bytes && tries.length < REDRAW_ATTEMPTS) tries.push((attempt = nextAttempt(attempt, bytesOf(attempt))))
+    expect(bytesOf(attempt)).toBeLessThanOrEqual(PICTURE_LIMITS.bytes)
+    expect(tries[1].scale).toBe(tries[0].scale)
+    expect(tries[1].quality).toBeLessThan(tries[0].quality)
+    // quality stops at 0.3; the sides shrink after that
+    expect(Math.min(...tries.map((t) => t.quality))).toBeGreaterThanOrEqual(0.3)
+    expect(attempt.scale).toBeLessThan(tries[0].scale)
+  })
+})
+

@@ -5,8 +5,9 @@ function build(valid = true) {
   let sends = 0
   let finish: () => void = () => undefined
   const formState = {
-    submit: async (onValid?: () => void) => {
-      if (valid) onValid?.()
+    // as the form state does: the send's promise is awaited
+    submit: async (onValid?: () => unknown) => {
+      if (valid) await onValid?.()
       return valid
     },
   }
@@ -42,7 +43,7 @@ describe('a form submit', () => {
 
   it('a send that throws does not lock the form', async () => {
     let sends = 0
-    const submit = submitOnce({ submit: async (onValid?: () => void) => (onValid?.(), true) }, async () => {
+    const submit = submitOnce({ submit: async (onValid?: () => unknown) => (await onValid?.(), true) }, async () => {
       sends += 1
       throw new Error('网络错误')
     })

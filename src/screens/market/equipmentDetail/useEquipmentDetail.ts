@@ -6,7 +6,7 @@ import { frameworkLoading } from '@/frame/frameworkLoading'
 import { global } from '@/frame/global'
 import { useViewLifecycle } from '@/frame/lifecycle'
 import { failureText } from '@/ui/failureText'
-import { isMobile } from '@/ui/form'
+import { createSubmitFlow, isMobile } from '@/ui/form'
 import { useContentGate } from '@/ui/gate'
 import { jAlert } from '@/ui/jAlert'
 import { loadImage } from '@/ui/loadImage'
@@ -114,7 +114,9 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     openWindow(reportAddress(global.webSiteHost, { ProductId: e.ProductId ?? id(), ProductName: e.ProductName ?? '', Attach: e.Attach }))
   }
 
-  async function bargain(): Promise<void> {
+  const bargaining = createSubmitFlow()
+
+  async function sendBargain(): Promise<void> {
     const number = mobile.value.trim()
     mobile.value = number
     if (!number) return void jAlert.showOnce({ message: BARGAIN_TEXTS.empty })
@@ -143,7 +145,9 @@ export function useEquipmentDetail(id: () => string, elements: { carousel: Ref<H
     saved,
     share,
     openReport,
-    bargain,
+    bargaining,
+    /** one enquiry at a time */
+    bargain: () => bargaining.run(sendBargain),
     callService: () => makePhone(global.customerServicePhone),
     ...wall,
   }

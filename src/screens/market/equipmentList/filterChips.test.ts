@@ -33,8 +33,27 @@ describe('filter chips', () => {
     ['the size range of another type (not in the query)', (p) => ((p.equipmentType.value = LOADER), (p.tonnage.max = 30)), ['装载机']],
     ['the size range of the type chosen', (p) => (p.tonnage.max = 30), ['吨位 0–30吨']],
     ['engine power, in horsepower', (p) => ((p.equipmentType.value = { value: '5', text: '压路机' }), (p.powerPdj.min = 50)), ['压路机', '发动机马力 50–270马力']],
+    ['a bulldozer\'s working mass', (p) => ((p.equipmentType.value = { value: '3', text: '推土机' }), (p.workQuality.max = 30)), ['推土机', '最大工作质量 0–30吨']],
+    ['a grader\'s engine power', (p) => ((p.equipmentType.value = { value: '4', text: '平地机' }), (p.powerTtj.min = 100)), ['平地机', '发动机马力 100–320马力']],
   ])('%s', (_, change, expected) => {
     expect(texts(params(change))).toEqual(expected)
+  })
+
+  it('each chip carries the key that drops its own condition', () => {
+    const p = params((q) => {
+      q.equipmentType.value = LOADER
+      q.brand.value = SANY
+      q.province.value = { value: '44', text: '广东' }
+      q.ratedLoad.max = 6
+      q.price.min = 5
+      q.year.max = 8
+      q.hours.min = 100
+    })
+    expect(filterChips(p).map((c) => c.key)).toEqual(['type', 'brand', 'province', 'ratedLoad', 'price', 'year', 'hours'])
+    // × on the type chip: the list is back to a fresh one
+    dropCondition(p, filterChips(p)[0].key)
+    expect(p.equipmentType.value).toEqual({ value: '1', text: '挖掘机' })
+    expect(p.brand.value).toBeNull()
   })
 
   it('dropping one condition leaves the others and changes the query accordingly', () => {

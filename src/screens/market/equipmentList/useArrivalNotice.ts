@@ -4,7 +4,7 @@ import type { ReferenceItem } from '@/api/types'
 import { frameworkLoading } from '@/frame/frameworkLoading'
 import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
-import { createFormState } from '@/ui/form'
+import { createFormState, createSubmitFlow } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
 import { useBackLayer } from '@/ui/overlays/backLayers'
 
@@ -62,6 +62,8 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
     }
   }
 
+  const sending = createSubmitFlow()
+
   function reset(): void {
     contactName.value = ''
     contactWay.value = ''
@@ -78,7 +80,8 @@ export function useArrivalNotice(conditions: () => NoticeConditions) {
       instance.value += 1
       open.value = true
     },
-    submit: () => form.submit(() => void send()),
+    sending,
+    submit: () => sending.run(() => form.submit(send)),
     cancel() {
       open.value = false
     },

@@ -1,4 +1,5 @@
 import { imageStreamPrefixes } from '@/api/imageStream'
+import noPicture from '@/assets/img/no-picture.svg'
 import { global } from '@/frame/global'
 
 // The image-stream address as the view filter `getImageStreamBpm` writes it, built with the
@@ -20,4 +21,9 @@ export function imageAddress(path: string | null | undefined): string {
 /** The address of a machine's picture in the given size (empty for no picture). */
 export function pictureAddress(path: string | null | undefined, size: Size): string {
   return imageAddress(sized(path, size))
+}
+
+/** A list row's picture: the machine's picture in that size, or the no-picture placeholder (never an empty address). */
+export function rowPicture(path: string | null | undefined, size: Size): string {
+  return pictureAddress(path, size) || noPicture
 }

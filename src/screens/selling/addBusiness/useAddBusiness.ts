@@ -4,6 +4,7 @@ import { readReference, type ReferenceItem } from '@/api/reference'
 import { frameworkLoading } from '@/frame/frameworkLoading'
 import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
+import { createSubmitFlow } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
 import type { PickerView } from '@/ui/pickerView'
 import { useScreenChoosers, type ScreenChoosers } from '@/ui/screenChoosers'
@@ -42,7 +43,8 @@ export interface LeadTab {
 /** The lead screen: two tabs, each with its form, choosers and submit; share. */
 export function useAddBusiness() {
   const scope = getCurrentScope()
-  let sending = false
+  // one submission at a time, over both tabs
+  const sending = createSubmitFlow()
 
   function makeTab(index: 0 | 1): LeadTab {
     const modals = markRaw(useScreenChoosers())
@@ -72,7 +74,7 @@ export function useAddBusiness() {
         else install()
         tab.loaded = true
       },
-      submit: () => submitTab(index, tab),
+      submit: () => sending.run(() => submitTab(index, tab)),
     }) as LeadTab
     return tab
   }
@@ -99,14 +101,8 @@ export function useAddBusiness() {
   }
 
   async function submitTab(index: 0 | 1, tab: LeadTab): Promise<void> {
-    // taken before the rules are checked (a tick later), so a second tap cannot send twice
-    if (sending) return
-    sending = true
     const record = tab.form
-    if (!(await record.state.submit()) || !signInFirst() || (index === 0 && !brandChosen(record))) {
-      sending = false
-      return
-    }
+    if (!(await record.state.submit()) || !signInFirst() || (index === 0 && !brandChosen(record))) return
     frameworkLoading.show({ message: LEAD_TEXTS.submitting })
     try {
       const params = leadBody(record)
@@ -118,8 +114,6 @@ export function useAddBusiness() {
     } catch (error) {
       frameworkLoading.hide()
       jAlert.showOnce({ message: failureText(error) ?? '' })
-    } finally {
-      sending = false
     }
   }
 
@@ -136,5 +130,5 @@ export function useAddBusiness() {
 
   const share = useSellingShare(LEAD_SHARE)
 
-  return { tabs, select, share }
+  return { tabs, select, share, sending }
 }

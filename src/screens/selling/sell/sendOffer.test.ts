@@ -30,7 +30,12 @@ describe('sending an offer', () => {
     progress[0].on(100, 100)
     // all its bytes sent, an upload still waits for the answer
     expect(shares.at(-1)).toBeCloseTo(0.225)
-    uploads.forEach((u) => u.resolve({}))
+    // three answered and the last all sent: still short of full
+    for (const p of progress) p.on(100, 100)
+    uploads.slice(0, 3).forEach((u) => u.resolve({}))
+    await new Promise((settle) => setTimeout(settle, 0))
+    expect(shares.at(-1)).toBe(0.9)
+    uploads[3].resolve({})
     expect(await done).toEqual({ kind: 'published' })
     expect(shares.at(-1)).toBe(1)
   })

@@ -47,7 +47,11 @@ export async function sendOffer(deps: OfferDeps, body: Record<string, unknown>, 
     return { kind: 'failed', message: failureText(error) ?? SUBMIT_FAILED }
   }
   const shares = photos.map(() => 0)
-  const report = () => progress?.(shares.length ? shares.reduce((a, b) => a + b, 0) / shares.length : 1)
+  // while one answer is still to come the share stays visibly short of full
+  const report = () => {
+    const share = shares.length ? shares.reduce((a, b) => a + b, 0) / shares.length : 1
+    progress?.(shares.some((s) => s < 1) ? Math.min(share, SENT_SHARE) : share)
+  }
   progress?.(0)
   try {
     await Promise.all(

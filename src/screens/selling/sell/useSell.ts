@@ -1,8 +1,9 @@
 import { ref, watch } from 'vue'
 import { api } from '@/api'
-import { frameworkLoading } from '@/frame/frameworkLoading'
 import { signInFirst } from '@/frame/navigation'
+import { createSubmitFlow } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
+import { jLoading } from '@/ui/jLoading'
 import { scrollDelegate } from '@/ui/lists'
 import { productionTimePickerView, type PickerView } from '@/ui/pickerView'
 import { useScreenChoosers } from '@/ui/screenChoosers'
@@ -45,8 +46,7 @@ export function useSell() {
 
   /** share of the photos sent, 0 to 1, while they are being uploaded */
   const uploadProgress = ref<number | null>(null)
-  let sending = false
-  let submission = 0
+  const sending = createSubmitFlow()
 
   watch(
     () => form.noLimit.value,
@@ -61,18 +61,18 @@ export function useSell() {
     void scrollDelegate.scrollTop(SELL_SCROLL_HANDLE)
   }
 
-  async function submit(): Promise<void> {
+  async function send(): Promise<void> {
     if (!signInFirst()) return
-    // taken before the rules are checked (a tick later), so a second tap cannot send twice
-    if (sending) return
-    sending = true
     if (!(await state.submit())) {
-      sending = false
       void scrollDelegate.resize(SELL_SCROLL_HANDLE)
       return
     }
-    const ticket = ++submission
-    frameworkLoading.show({ message: SUBMITTING_TEXT })
+    // The kit's overlay acts at once on show and hide, so after a fast reply it never appears
+    // behind the outcome; the tapped button lets go of the focus, so nothing scrolls back to
+    // it once the form has been reset to its top.
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
+    jLoading.show({ message: SUBMITTING_TEXT })
     const photos: OfferPhoto[] = PHOTO_SLOTS.filter((slot) => form[slot.field].value).map((slot) => ({ key: slot.key, path: String(form[slot.field].value) }))
     const outcome = await sendOffer(
       {
@@ -82,12 +82,11 @@ export function useSell() {
       sellBody(record) as Record<string, unknown>,
       photos,
       (share) => {
-        if (ticket === submission && sending) uploadProgress.value = share
+        if (sending.busy) uploadProgress.value = share
       },
     )
-    sending = false
     uploadProgress.value = null
-    frameworkLoading.hide()
+    jLoading.hide()
     if (outcome.kind === 'failed') {
       jAlert.showOnce({ message: outcome.message })
       return
@@ -98,5 +97,8 @@ export function useSell() {
 
   const share = useSellingShare(SELL_SHARE)
 
-  return { form, state, submit, share, uploadProgress }
+  // one submission at a time: a second tap before the outcome is shown does nothing
+  const submit = () => sending.run(send)
+
+  return { form, state, submit, sending, share, uploadProgress }
 }

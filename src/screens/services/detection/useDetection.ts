@@ -36,9 +36,9 @@ export function useDetection() {
     gate.done()
   }
 
-  function send(): void {
+  function send(): Promise<boolean> {
     const record = { ...control.getObj!(), Province: location.codes.province, City: location.codes.city, County: location.codes.district }
-    void submitOrder(
+    return submitOrder(
       {
         ...orderFeedback,
         send: async (body) => (await api.postDTOrder({ params: body as Partial<InspectionBooking> })).data,
@@ -52,5 +52,5 @@ export function useDetection() {
     )
   }
 
-  return { fields, control, viewIntercept, send }
+  return { fields, control, gate, viewIntercept, send }
 }

@@ -1,7 +1,7 @@
 import { reactive, ref, watch } from 'vue'
 import { api } from '@/api'
 import { frameworkLoading } from '@/frame/frameworkLoading'
-import { createFormState } from '@/ui/form'
+import { createFormState, createSubmitFlow } from '@/ui/form'
 import { toast, toastFailure } from '../shared/notify'
 import { computePremium, type PremiumFlags } from '../insurance/premium'
 
@@ -35,10 +35,12 @@ export function useInsuranceZh() {
     }
   }
 
-  const submit = (): void => void form.submit(() => void send())
+  const sending = createSubmitFlow()
+  const submit = (): Promise<boolean | undefined> => sending.run(() => form.submit(send))
 
   /** the price as typed: the calculator reads it itself */
-  const coverage = ref('')
+  /** the price typed, or text that did not read as one (the calculation names it malformed) */
+  const coverage = ref<number | string>('')
   const flags = reactive<PremiumFlags>({ zx: false, qdx: false, zjzrx: false, zrx1: false, zrx2: false, zrx3: false })
   const premium = ref<number | string>(0)
 
@@ -58,5 +60,5 @@ export function useInsuranceZh() {
     else premium.value = result.text
   }
 
-  return { form, fields, submit, coverage, flags, premium, calculate }
+  return { form, fields, submit, sending, coverage, flags, premium, calculate }
 }

@@ -20,5 +20,5 @@ export function useMyOrder() {
   const freshness = useOrdersFreshness(() => list.doRefresh())
   const commands = useOrderCommands(() => list.doRefresh())
   const open = (order: OrderRecord): void => void router.push({ name: 'orderDetail', params: { id: order.AGUID } })
-  return { list, run: commands.run, open }
+  return { list, run: commands.run, writing: commands.writing, open }
 }

@@ -43,5 +43,5 @@ export function useOrderDetail(props: { id: string }) {
   // the order paid or changed on a later screen: fetched again when this one shows again
   const freshness = useOrdersFreshness(() => refresh())
   const commands = useOrderCommands(() => refresh())
-  return { order, viewIntercept, refresh, run: commands.run }
+  return { order, viewIntercept, refresh, run: commands.run, writing: commands.writing }
 }

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import type { ApiCall, ApiResponse, Envelope, NewOrderNumber, OnoParams, OrderRecord, OrderRefParams, OrderStatusReply, WxPrepay } from '@/api/types'
 import type { WeChatPayRequest, WeChatPort } from '@/device/bridge/ports'
 import { failureText } from '@/ui/failureText'
+import { createSubmitFlow } from '@/ui/form/submitFlow'
 import { replyValue, SUBMIT_FAILED } from '@/ui/replyValue'
 import { NO_DATA, replyRecord } from '../shared/noData'
 import { orderStatus, statusCode } from '../shared/orderStatus'
@@ -81,8 +82,11 @@ export function createPaymentFlow(deps: PaymentDeps) {
     }
   }
 
-  /** Hands the pay server's answer to WeChat; WeChat's success only starts the polling. */
-  function handOver(answer: WxPrepay | undefined): void {
+  /**
+   * Hands the pay server's answer to WeChat; WeChat's success only starts the polling.
+   * Settles once WeChat has answered (or the answer was refused).
+   */
+  async function handOver(answer: WxPrepay | undefined): Promise<void> {
     const wechat = deps.wechat()
     const refused = (message: string) => {
       deps.loading.hide()
@@ -97,22 +101,21 @@ export function createPaymentFlow(deps: PaymentDeps) {
     }
     if (!answer) return
     later(() => deps.loading.hide(), WECHAT_OVERLAY_MS)
-    wechat.pay(request(answer)).then(
-      () => {
-        // paid as far as WeChat knows: the screens below read the order again, whether or not
-        // this screen stays to see the server confirm it
-        deps.orderChanged?.()
-        if (!active) return
-        deps.loading.show()
-        later(() => {
-          deps.loading.hide()
-          startPolling()
-        }, SETTLE_WAIT_MS)
-      },
-      (error: unknown) => {
-        if (active) deps.notify(failureText(error) ?? NO_DATA)
-      },
-    )
+    try {
+      await wechat.pay(request(answer))
+    } catch (error) {
+      if (active) deps.notify(failureText(error) ?? NO_DATA)
+      return
+    }
+    // paid as far as WeChat knows: the screens below read the order again, whether or not
+    // this screen stays to see the server confirm it
+    deps.orderChanged?.()
+    if (!active) return
+    deps.loading.show()
+    later(() => {
+      deps.loading.hide()
+      startPolling()
+    }, SETTLE_WAIT_MS)
   }
 
   async function renewNumber(): Promise<string> {
@@ -125,38 +128,52 @@ export function createPaymentFlow(deps: PaymentDeps) {
   }
 
   /** State 0: ask the pay server; when it refuses, renew the order number for the next tap. */
-  function payUnpaid(): void {
+  async function payUnpaid(): Promise<void> {
     deps.loading.show()
-    deps.api.wxPay({ params: ref_() }).then(handOver, (error: unknown) => {
+    let answer: WxPrepay
+    try {
+      answer = await deps.api.wxPay({ params: ref_() })
+    } catch (error) {
       deps.notify(failureText(error) ?? NO_DATA)
       // the pay server's message stays on screen: a failed renewal says nothing more
-      renewNumber()
-        .catch(() => undefined)
-        .finally(() => deps.loading.hide())
-    })
+      await renewNumber().catch(() => undefined)
+      deps.loading.hide()
+      return
+    }
+    await handOver(answer)
   }
 
   /** State 1: always a fresh order number first, then the pay server. */
-  function payGenerated(): void {
+  async function payGenerated(): Promise<void> {
     deps.loading.show()
-    renewNumber().then(
-      (number) => {
-        deps.loading.hide()
-        deps.api.wxPay({ params: { ono: number, tid: order.TID } }).then(handOver, (error: unknown) => {
-          deps.notify(failureText(error) ?? NO_DATA)
-        })
-      },
-      (error: unknown) => {
-        deps.loading.hide()
-        deps.notify(failureText(error) ?? NO_DATA)
-      },
-    )
+    let number: string
+    try {
+      number = await renewNumber()
+    } catch (error) {
+      deps.loading.hide()
+      deps.notify(failureText(error) ?? NO_DATA)
+      return
+    }
+    deps.loading.hide()
+    let answer: WxPrepay
+    try {
+      answer = await deps.api.wxPay({ params: { ono: number, tid: order.TID } })
+    } catch (error) {
+      deps.notify(failureText(error) ?? NO_DATA)
+      return
+    }
+    await handOver(answer)
   }
 
-  function payWithWeChat(): void {
-    const state = statusCode(order.OStatus)
-    if (state === orderStatus.NonPayment) payUnpaid()
-    else if (state === orderStatus.Generated) payGenerated()
+  /** One payment at a time: a tap while one is under way (until WeChat has answered) does nothing. */
+  const paying = createSubmitFlow()
+
+  function payWithWeChat(): Promise<void | undefined> {
+    return paying.run(async () => {
+      const state = statusCode(order.OStatus)
+      if (state === orderStatus.NonPayment) await payUnpaid()
+      else if (state === orderStatus.Generated) await payGenerated()
+    })
   }
 
   function poll(): void {
@@ -194,6 +211,7 @@ export function createPaymentFlow(deps: PaymentDeps) {
     paySuccess,
     load,
     payWithWeChat,
+    paying,
     leave,
     enter,
     get polling() {

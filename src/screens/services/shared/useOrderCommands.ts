@@ -3,6 +3,7 @@ import { api } from '@/api'
 import type { OrderRecord } from '@/api/types'
 import { makePhone, openWindow } from '@/frame/actions'
 import { contactService } from '@/ui/contact'
+import { createSubmitFlow } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
 import { jLoading } from '@/ui/jLoading'
 import { toast, toastFailure } from './notify'
@@ -21,6 +22,8 @@ export const INSPECTION_REFUND_QUESTION = '检测服务的退款由客服办理�
  */
 export function useOrderCommands(refresh: () => unknown) {
   const router = useRouter()
+  // a cancellation or refund, from its question to its outcome: one at a time
+  const writing = createSubmitFlow()
 
   async function blocking(run: () => Promise<unknown>, done: string): Promise<void> {
     jLoading.show()
@@ -59,7 +62,7 @@ export function useOrderCommands(refresh: () => unknown) {
   function run(action: OrderAction, order: Partial<OrderRecord>): void {
     switch (action) {
       case 'cancel':
-        void cancel(order)
+        void writing.run(() => cancel(order))
         break
       case 'pay':
         void router.push({ name: 'payment', params: { id: order.AGUID }, query: order.ProductId ? { productId: order.ProductId } : {} })
@@ -68,7 +71,7 @@ export function useOrderCommands(refresh: () => unknown) {
         void router.push({ name: order.TID === 'PR' ? 'insuranceProperty' : 'insuranceGz', params: { id: order.AGUID } })
         break
       case 'refund':
-        void refund(order)
+        void writing.run(() => refund(order))
         break
       case 'report':
         openWindow(order.Report ?? '')
@@ -85,5 +88,5 @@ export function useOrderCommands(refresh: () => unknown) {
     }
   }
 
-  return { run }
+  return { run, writing }
 }

@@ -37,6 +37,20 @@ describe('last seen replies', () => {
     expect(t.store.get('a')).toEqual([2])
   })
 
+  it('a name kept once is written once, each name under its own', async () => {
+    const t = build()
+    t.seen.keep('banners', ['b1'])
+    t.seen.keep('featured', ['f1'])
+    t.runIdle()
+    expect(t.writes).toEqual(['banners', 'featured'])
+    expect([t.store.get('banners'), t.store.get('featured')]).toEqual([['b1'], ['f1']])
+    // a reply kept after the write waits for its own
+    t.seen.keep('featured', ['f2'])
+    t.runIdle()
+    expect(t.writes).toEqual(['banners', 'featured', 'featured'])
+    expect(t.store.get('featured')).toEqual(['f2'])
+  })
+
   it('nothing kept is nothing offered', async () => {
     expect(await build().seen.whenOffline('a', NO_REPLY)).toBeUndefined()
   })

@@ -5,8 +5,9 @@ const SENT_SHARE = 0.9
 
 /**
  * The uploads of one submission, as a fraction for a progress bar: the bytes sent over all
- * files, where a file's bytes make up only 90% of it until its answer has come, so the bar
- * never reads as full while the server has still to answer.
+ * files, where a file's bytes make up only 90% of it until its answer has come, and the
+ * whole bar reads at most 90% while any answer is still to come, so it never reads as full
+ * while the server has still to answer.
  */
 export function createUploadProgress() {
   const state = reactive({ active: false, value: 0 })
@@ -15,11 +16,15 @@ export function createUploadProgress() {
   function update(): void {
     let done = 0
     let total = 0
+    let waiting = false
     for (const p of parts.values()) {
       done += p.answered ? p.total : SENT_SHARE * p.loaded
       total += p.total
+      waiting ||= !p.answered
     }
-    state.value = total > 0 ? Math.min(1, done / total) : 0
+    const share = total > 0 ? Math.min(1, done / total) : 0
+    // while one answer is still to come the whole bar stays visibly short of full
+    state.value = waiting ? Math.min(share, SENT_SHARE) : share
   }
 
   return {

@@ -50,6 +50,17 @@ describe('submitOrder', () => {
     expect(d.progress!.state.value).toBe(1)
   })
 
+  it('with four of five answered and the fifth all sent, the bar still reads no more than 90 %', () => {
+    const progress = createUploadProgress()
+    const keys = ['IDFace', 'IDBack', 'Contract', 'CNameplate', 'ENamePlate']
+    progress.start(keys)
+    for (const key of keys) progress.of(key)(1000, 1000)
+    keys.slice(0, 4).forEach((key) => progress.answered(key))
+    expect(progress.state.value).toBe(0.9)
+    progress.answered('ENamePlate')
+    expect(progress.state.value).toBe(1)
+  })
+
   it('uploads the given pictures, sends their stored paths, toasts, hides, then resets and moves on the next turn', async () => {
     const d = deps({ progress: createUploadProgress() })
     const ok = await submitOrder(d, { InsMan: '王', IDFace: 'file:///a.jpg', IDBack: '/stored/old', ONamePlate: '' }, ['IDFace'])

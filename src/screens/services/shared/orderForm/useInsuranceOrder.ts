@@ -11,6 +11,7 @@ import { useContentGate } from '@/ui/gate'
 import { replyRecord } from '../noData'
 import { serviceSettings } from '../settings'
 import { insuranceOrderFields } from './insuranceFields'
+import { keepUploads } from './keptUploads'
 import { mobileNumber } from './mobile'
 import { orderFeedback } from './orderFeedback'
 import { picturesToUpload } from './pictures'
@@ -42,6 +43,8 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
   const choices = useEquipmentChoices(() => control.form)
   const progress = createUploadProgress()
   const ops = operations(type)
+  // a picture stored by an earlier submit of this form (its order refused) is not sent again
+  const uploads = keepUploads((path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }))
   let loaded: Record<string, unknown> = {}
   const pictures = createStoredPictures(async (path) => URL.createObjectURL(await api.getOwnPicture(path)))
   onScopeDispose(() => pictures.addresses().forEach((address) => URL.revokeObjectURL(address)))
@@ -90,12 +93,12 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     }
   }
 
-  function send(): void {
+  function send(): Promise<boolean> {
     const entered = control.getObj!()
-    void submitOrder(
+    return submitOrder(
       {
         ...orderFeedback,
-        upload: (path, column, onProgress) => api.postFileNew(path, { params: { TID: type, Column: column, KeyValue: '' }, onProgress }),
+        upload: uploads.upload,
         send: async (body) => {
           const order = body as Partial<InsuranceOrderForm>
           const reply = props.id ? await ops.change({ params: { ...order, AGUID: props.id } }) : await ops.create({ params: order })
@@ -103,6 +106,7 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
         },
         done: (aguid) => {
           control.reset!()
+          uploads.forget()
           loaded = {}
           void router.push({ name: 'payment', params: { id: aguid } })
         },
@@ -114,5 +118,5 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
     )
   }
 
-  return { fields, control, progress: progress.state, viewIntercept, send }
+  return { fields, control, gate, progress: progress.state, viewIntercept, send }
 }
