@@ -5,17 +5,30 @@ import { shownPage } from './market.fixtures'
 import { answerConfirm, DEVICES, expectNothingLeft, expectToastIn, restart, snap } from './remember.fixtures'
 
 const LIST_PATH = '/platform/BPMAPI/api/Product/GetProductWithChoice'
-/** 三一 excavators; each mode searches a province of its own, so that the modes running side by side never see each other's machines */
-const PLACE: Record<DeviceMode, { value: string; city: string; text: string }> = {
-  browser: { value: '11', city: '110000', text: '北京' },
-  simulated: { value: '12', city: '120000', text: '天津' },
+/**
+ * 三一 excavators in a province no other test publishes to; each mode and each repeat has its
+ * own, so that tests running side by side never count each other's machines.
+ */
+const PLACES: Record<DeviceMode, { value: string; city: string; text: string }[]> = {
+  browser: [
+    { value: '12', city: '120000', text: '天津' },
+    { value: '14', city: '140100', text: '山西' },
+    { value: '61', city: '610100', text: '陕西' },
+  ],
+  simulated: [
+    { value: '51', city: '510100', text: '四川' },
+    { value: '34', city: '340100', text: '安徽' },
+    { value: '50', city: '500000', text: '重庆' },
+  ],
 }
+
+type Place = (typeof PLACES)[DeviceMode][number]
 
 const rows = (page: Page) => shownPage(page).getByTestId('search-row')
 const tabMark = (page: Page) => page.getByTestId('tab-new-arrivals')
 
-/** Another seller, in a browser of their own, publishes 三一 excavators in the mode's province; their ids. */
-async function publish(browser: Browser, baseURL: string, device: DeviceMode, count: number): Promise<string[]> {
+/** Another seller, in a browser of their own, publishes 三一 excavators in the province; their ids. */
+async function publish(browser: Browser, baseURL: string, place: Place, count: number): Promise<string[]> {
   const context = await browser.newContext({ baseURL })
   const seller = await context.newPage()
   await openApp(seller)
@@ -45,7 +58,7 @@ async function publish(browser: Browser, baseURL: string, device: DeviceMode, co
       }
       return made
     },
-    { place: PLACE[device], count, mobile },
+    { place, count, mobile },
   )
   await context.close()
   return ids
@@ -106,13 +119,14 @@ for (const device of DEVICES) {
     test('保存搜索 keeps the conditions under a name; what is new shows in 我的搜索 and on 我的, a failed count keeps it, opening marks it seen', async ({ page, browser }, info) => {
       test.setTimeout(120_000)
       const baseURL = String(info.project.use.baseURL)
+      const place = PLACES[device][info.repeatEachIndex % PLACES[device].length]
       await page.setViewportSize({ width: 390, height: 844 })
       // one machine there to begin with (a list with none would offer the arrival notice)
-      await publish(browser, baseURL, device, 1)
+      await publish(browser, baseURL, place, 1)
       await openApp(page, { device })
-      await filterSanyIn(page, PLACE[device].text)
+      await filterSanyIn(page, place.text)
       await snap(page, 'list-save-search', info.outputPath.bind(info))
-      expect(await saveSearch(page, PLACE[device].text + '的三一')).toBe(`挖掘机 · 三一 · ${PLACE[device].text}`)
+      expect(await saveSearch(page, place.text + '的三一')).toBe(`挖掘机 · 三一 · ${place.text}`)
       await expectToastIn(page, '已保存到“我的搜索”')
       // the same conditions a second time are refused before any name is asked
       await shownPage(page).getByTestId('filter-chips-save').click()
@@ -121,13 +135,13 @@ for (const device of DEVICES) {
 
       await openMySearches(page)
       await expect(rows(page)).toHaveCount(1)
-      await expect(rows(page)).toContainText(PLACE[device].text + '的三一')
-      await expect(rows(page)).toContainText(`挖掘机 · 三一 · ${PLACE[device].text}`)
+      await expect(rows(page)).toContainText(place.text + '的三一')
+      await expect(rows(page)).toContainText(`挖掘机 · 三一 · ${place.text}`)
       await expect(rows(page)).toContainText('暂无新上架')
       await expect(tabMark(page)).toHaveCount(0)
 
       // two new machines; the next start counts them (after home shows its data)
-      const ids = await publish(browser, baseURL, device, 2)
+      const ids = await publish(browser, baseURL, place, 2)
       await restart(page, device)
       await expect(tabMark(page)).toBeVisible()
       await openMySearches(page)
@@ -147,7 +161,7 @@ for (const device of DEVICES) {
 
       // opening it shows the list with its conditions, the new machines first, and marks them seen
       await rows(page).getByTestId('search-open').click()
-      await expect(shownPage(page).getByTestId('filter-chip')).toHaveText(['三一×', PLACE[device].text + '×'])
+      await expect(shownPage(page).getByTestId('filter-chip')).toHaveText(['三一×', place.text + '×'])
       await expect(listRows(page).first()).toHaveAttribute('data-product-id', ids[1])
       await expect(tabMark(page)).toHaveCount(0)
       await openMySearches(page)
@@ -158,7 +172,7 @@ for (const device of DEVICES) {
       await expect(tabMark(page)).toHaveCount(0)
 
       // more than ten new ones
-      await publish(browser, baseURL, device, 11)
+      await publish(browser, baseURL, place, 11)
       await restart(page, device)
       await openMySearches(page)
       await expect(rows(page).getByTestId('search-arrivals')).toHaveText('新上架 10+ 台')
