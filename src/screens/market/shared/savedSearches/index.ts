@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { api } from '@/api'
 import { bridge } from '@/device/bridge'
-import { session } from '@/frame/session'
+import { accountOf, session } from '@/frame/session'
 import { localStorage } from '@/frame/storage'
 import { newArrivals } from './badge'
 import { createSavedSearches, type SavedSearchStore } from './savedSearches'
@@ -34,7 +34,7 @@ function store(): Promise<SavedSearchStore> {
 }
 
 /** whose searches are in use: the signed-in account's name, '' while nobody is signed in */
-const owner = () => (session.userInfo.accessToken !== '' ? session.userInfo.username : '')
+const owner = () => accountOf(session.userInfo)
 
 /** The saved searches of whoever uses the app. */
 export const savedSearches = createSavedSearches({
