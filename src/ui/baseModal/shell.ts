@@ -13,6 +13,7 @@ import type { ModalOptions as IonModalOptions } from '@ionic/vue'
 import BaseModalShell from './BaseModalShell.vue'
 import { slideAnimations } from './animations'
 import { resolveModalOptions, shellStyle, type ResolvedModalOptions } from './options'
+import { focusedOpener, POPUP_CLOSED, POPUP_OPENED, tellOpener } from '../chooser/chooserField'
 import '../styles/overlays.css'
 
 /** The owner's scope (`getCurrentScope()` of the screen): the shell is removed with it. */
@@ -96,6 +97,8 @@ export function createModalShell(
   let open = false
   let pending: Promise<void> = Promise.resolve()
   let removed = false
+  /** the element that had the focus when the modal opened (a chooser field, a button) */
+  let opener: HTMLElement | undefined
   const hiddenListeners = new Set<() => void>()
 
   function build(): Promise<KeptModal> {
@@ -117,6 +120,9 @@ export function createModalShell(
         modal.el.addEventListener('ionModalDidDismiss', () => {
           open = false
           modal.el.classList.remove(GRAY)
+          const openedBy = opener
+          opener = undefined
+          tellOpener(openedBy, POPUP_CLOSED)
           for (const listener of [...hiddenListeners]) listener()
         })
         return modal
@@ -144,6 +150,7 @@ export function createModalShell(
       if (removed) return Promise.reject(new Error('The modal has been removed'))
       return queue(async () => {
         if (removed || open) return
+        const focused = focusedOpener()
         const modal = await build()
         if (published.backdropTransparentGray) modal.el.classList.add(GRAY)
         open = true
@@ -153,6 +160,8 @@ export function createModalShell(
           open = false
           throw error
         }
+        opener = focused && !modal.el.contains(focused) ? focused : undefined
+        tellOpener(opener, POPUP_OPENED)
       })
     },
     hide() {
