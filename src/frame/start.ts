@@ -18,7 +18,7 @@ import { installFrameProperties } from './globalProperties'
 import { ionicConfigFor } from './ionicConfig'
 import { clearKeptScreens, installKeptScreens } from './keptScreens'
 import { goBack, goHome, navHistory, removeCurrentHistory, restoreSession, router, serialiseNavigations } from './navigation'
-import { letArrivedRepliesIn } from './firstScreen'
+import { letArrivedRepliesIn, type FirstScreenLoad } from './firstScreen'
 import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
@@ -47,8 +47,11 @@ function installAndroidRules(): void {
   if (keyboard) installKeyboardGuard((h) => keyboard.onHide(h), register)
 }
 
-/** Starts the app on the page (the start-up fragment has been dealt with before). */
-export async function start(root: Component, mountPoint: string): Promise<void> {
+/**
+ * Starts the app on the page (the start-up fragment has been dealt with before); `firstLoad`
+ * is the first screen's early load, already sent.
+ */
+export async function start(root: Component, mountPoint: string, firstLoad: FirstScreenLoad): Promise<void> {
   document.title = APP_TITLE
   // rows, bars and fields re-flow on a zoomed page or with large system text
   watchLayoutWidth()
@@ -95,7 +98,7 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   // The page is built once the first screen is known, in one pass (a refused first address
   // has nothing to show: goHome leads on from there).
   await router.isReady().catch(() => undefined)
-  await letArrivedRepliesIn()
+  await letArrivedRepliesIn(firstLoad.settled())
   app.mount(mountPoint)
   armHomeShownFallback()
   // the device services (update check, push, analytics, database, ...) are loaded and their
