@@ -25,7 +25,7 @@ const PLACES: Record<DeviceMode, { value: string; city: string; text: string }[]
 type Place = (typeof PLACES)[DeviceMode][number]
 
 const rows = (page: Page) => shownPage(page).getByTestId('search-row')
-const tabMark = (page: Page) => page.getByTestId('tab-new-arrivals')
+const tabMark = (page: Page) => page.getByTestId('tab-mark-account')
 
 /** Another seller, in a browser of their own, publishes 三一 excavators in the province; their ids. */
 async function publish(browser: Browser, baseURL: string, place: Place, count: number): Promise<string[]> {

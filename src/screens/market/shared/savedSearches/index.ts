@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { bridge } from '@/device/bridge'
 import { accountOf, session } from '@/frame/session'
 import { localStorage } from '@/frame/storage'
-import { newArrivals } from './badge'
+import { tabMarks } from '@/frame/tabs/tabMarks'
 import { createSavedSearches, type SavedSearchStore } from './savedSearches'
 import { createWebSavedStore } from './webStore'
 
@@ -44,8 +44,8 @@ export const savedSearches = createSavedSearches({
   loadPage: (id) => api.getProductWithChoice({ params: { id } }).then((body) => body?.Results?.GetProductWithChoices),
 })
 
-// the tab bar's mark follows the searches of whoever uses the app
-watch(savedSearches.hasNew, (value) => (newArrivals.value = value), { immediate: true })
+// the 我的 tab's mark follows the searches of whoever uses the app
+watch(savedSearches.hasNew, (value) => (tabMarks.account = value ? '我的搜索有新上架' : ''), { immediate: true })
 
 let following = false
 /**
