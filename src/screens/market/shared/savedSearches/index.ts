@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { api } from '@/api'
 import { bridge } from '@/device/bridge'
+import { once } from '@/frame/once'
 import { accountOf, session } from '@/frame/session'
 import { localStorage } from '@/frame/storage'
 import { tabMarks } from '@/frame/tabs/tabMarks'
@@ -16,22 +17,18 @@ export type { SearchConditions } from './conditions'
 /** how long the phone's database may take to open before the browser's storage stands in */
 const DATABASE_WAIT_MS = 5000
 
-let chosen: Promise<SavedSearchStore> | undefined
-
 /**
  * The phone's local database when it is open (the simulated phone's too), else the browser's
- * storage; chosen as the recently viewed machines choose theirs.
+ * storage; chosen as the recently viewed machines choose theirs. A load that failed is tried
+ * again by the next use.
  */
-function store(): Promise<SavedSearchStore> {
-  chosen ??= (async () => {
-    const web = () => createWebSavedStore(localStorage)
-    if (!bridge.isDevice || !bridge.sqlite) return web()
-    const [{ sqLite }, { createSqlSavedStore }] = await Promise.all([import('@/device/sqLite'), import('./sqlStore')])
-    const open = await Promise.race([sqLite.whenOpened(), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), DATABASE_WAIT_MS))])
-    return open ? createSqlSavedStore(sqLite) : web()
-  })()
-  return chosen
-}
+const store = once(async (): Promise<SavedSearchStore> => {
+  const web = () => createWebSavedStore(localStorage)
+  if (!bridge.isDevice || !bridge.sqlite) return web()
+  const [{ sqLite }, { createSqlSavedStore }] = await Promise.all([import('@/device/sqLite'), import('./sqlStore')])
+  const open = await Promise.race([sqLite.whenOpened(), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), DATABASE_WAIT_MS))])
+  return open ? createSqlSavedStore(sqLite) : web()
+})
 
 /** whose searches are in use: the signed-in account's name, '' while nobody is signed in */
 const owner = () => accountOf(session.userInfo)

@@ -1,4 +1,5 @@
 import type { SqLite } from '@/device/sqLite'
+import { once } from '@/frame/once'
 import { readSearch, type SavedSearch, type SavedSearchStore } from './savedSearches'
 
 /** One table for every owner's searches; `owner` is the account's name, '' for the signed-out state. */
@@ -7,14 +8,8 @@ const DEFINITIONS = ['owner TEXT', 'id TEXT', 'createdAt INTEGER', 'record TEXT'
 
 /** The searches in a table of the phone's local database, each as its JSON record; every value goes through "?" markers. */
 export function createSqlSavedStore(sql: Pick<SqLite, 'createTable' | 'executeSql'>): SavedSearchStore {
-  let table: Promise<unknown> | undefined
-  const ready = () => {
-    table ??= sql.createTable(SAVED_TABLE, DEFINITIONS).catch((error: unknown) => {
-      table = undefined
-      throw error
-    })
-    return table
-  }
+  // the table is made once; a failure is tried again by the next use
+  const ready = once(() => sql.createTable(SAVED_TABLE, DEFINITIONS))
   const parse = (text: unknown): SavedSearch | undefined => {
     try {
       return readSearch(JSON.parse(String(text)))
