@@ -33,17 +33,21 @@ export async function measureDeepLink(browser, appAddress) {
 /** In the page, before its own scripts: the moments, the document count and the layout shifts. */
 function probe() {
   sessionStorage.setItem('bench-documents', String(Number(sessionStorage.getItem('bench-documents') ?? 0) + 1))
+  // times count from the tab's first document, so a reload of the page would show in them
+  const origin = Number(sessionStorage.getItem('bench-origin') ?? performance.timeOrigin)
+  sessionStorage.setItem('bench-origin', String(origin))
+  const now = () => performance.timeOrigin + performance.now() - origin
   const t = { home: 0, photo: 0, shifts: [] }
   window.__deepLink = t
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) t.shifts.push({ at: e.startTime, value: e.value, recent: e.hadRecentInput })
+    for (const e of list.getEntries()) t.shifts.push({ at: e.startTime + performance.timeOrigin - origin, value: e.value, recent: e.hadRecentInput })
   }).observe({ type: 'layout-shift', buffered: true })
   const shown = (img) => Boolean(img && img.complete && img.naturalWidth > 0)
   const tick = () => {
     if (!t.home && shown(document.querySelector('[data-testid="home-banner"] img')) && document.querySelector('[data-testid="home-recommends"] [data-testid="equipment-row"]')) {
-      t.home = performance.now()
+      t.home = now()
     }
-    if (t.home && shown(document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="detail-slide"] img'))) t.photo = performance.now()
+    if (t.home && shown(document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="detail-slide"] img'))) t.photo = now()
     if (!t.photo) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
