@@ -29,6 +29,7 @@ async function expectOfferKept(page: Page): Promise<void> {
   await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
   await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
   await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('.j-loading')).toBeHidden()
 }
 
 async function filledLead(page: Page): Promise<void> {
@@ -95,13 +96,15 @@ test('sell: a slow record shows "正在提交..." and then the upload progress u
   const photos = await holdRequests(page, PUT_FILE)
   await page.getByTestId('sell-submit').click()
   await record.arrived
-  await expect(page.locator('ion-loading')).toContainText('正在提交...')
+  // the sell screen's overlay is the kit's
+  await expect(page.locator('.j-loading')).toContainText('正在提交...')
   record.release()
   await photos.arrived
   await expect(page.getByTestId('sell-upload-progress')).toContainText('图片上传中')
   photos.release()
   await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 })
   await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('.j-loading')).toBeHidden()
   await expect(page.getByTestId('sell-upload-progress')).toHaveCount(0)
 })
 
@@ -110,8 +113,9 @@ test('sell: a record without an answer ends with the time-limit message and keep
   await filledOffer(page)
   await injectFault(page, { path: POST_PRODUCT, method: 'POST', never: true, times: 1 })
   await page.getByTestId('sell-submit').click()
-  await expect(page.locator('ion-loading')).toBeVisible()
+  await expect(page.locator('.j-loading')).toBeVisible()
   await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
+  await expect(page.locator('.j-loading')).toBeHidden()
   await expectOfferKept(page)
 })
 
