@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { browser, useWebKit } from './lane/browser'
-import { expectHash, expectNoOverlay, expectText, expectTitle, expectToast, fill, find, freshMobile, FRESH_PASSWORD, goTo, MODES, openApp, readCode, registerFresh, screenshot, SHOWN, tap } from './lane/app'
+import { expectHash, hash, tapUntil, expectNoOverlay, expectText, expectTitle, expectToast, fill, find, freshMobile, FRESH_PASSWORD, goTo, MODES, openApp, readCode, registerFresh, screenshot, SHOWN, tap } from './lane/app'
 
 useWebKit()
 
@@ -12,7 +12,8 @@ describe.each(MODES)('$name', (mode) => {
     const mobile = await registerFresh()
     await openApp(mode.open)
     await goTo('/account')
-    await tap('[data-testid="account-login"]')
+    // right after the tab switch a tap can be lost on the simulated iPhone (see the notes): tapped again then
+    await tapUntil('[data-testid="account-login"]', async () => (await hash()) === '#/login')
     await expectTitle('登录')
     await fill(field('username'), mobile)
     await fill(field('password'), FRESH_PASSWORD)

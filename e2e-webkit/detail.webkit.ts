@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { browser, useWebKit } from './lane/browser'
-import { count, drag, expectHash, expectText, expectTitle, expectToast, find, goTo, gone, middleOf, MODES, openApp, phone, screenshot, SHOWN, signInFresh, tap } from './lane/app'
+import { count, drag, hash, tapUntil, expectHash, expectText, expectTitle, expectToast, find, goTo, gone, middleOf, MODES, openApp, phone, screenshot, SHOWN, signInFresh, tap } from './lane/app'
 
 useWebKit()
 
@@ -79,8 +79,9 @@ describe.each(MODES)('$name', (mode) => {
       await expectToast('添加成功')
     }
     await tap('[data-testid="compare-tab"]')
+    await find('[data-testid="compare-bar"]')
     expect(await count('[data-testid="compare-tile"]')).toBe(3)
-    await tap({ css: '[data-testid="compare-bar"] .compare-start' })
+    await tapUntil({ css: '[data-testid="compare-bar"] .compare-start' }, async () => /^#\/compare/.test(await hash()))
     await find(`${SHOWN} [data-testid="compare-table"] td`)
     expect(await browser().execute((css: string) => document.querySelector(css)?.querySelector('tr')?.querySelectorAll('td').length ?? 0, `${SHOWN} [data-testid="compare-table"]`)).toBe(3)
     await screenshot(`compare-${mode.name}`)

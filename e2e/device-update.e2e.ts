@@ -34,6 +34,16 @@ test('an optional update is offered at device ready and not again on resume once
   await expect(dialog(page).locator('.alert-message')).toHaveText('当前有新版本 v1.6.0，请下载更新！')
   await expect(dialog(page).locator('.alert-message')).toHaveCSS('text-align', 'center')
   await page.screenshot({ path: '/tmp/device-update-optional.png' })
+  // the popup's frame holds focus from the start but draws no ring; a button reached by the keyboard does
+  const wrapper = dialog(page).locator('.alert-wrapper')
+  await expect(wrapper).toBeFocused()
+  await expect(wrapper).toHaveCSS('outline-style', 'none')
+  await page.keyboard.press('Tab')
+  const focusedButton = dialog(page).locator('.alert-button:focus-visible')
+  await expect(focusedButton).toHaveCount(1)
+  await expect(focusedButton).toHaveClass(/\bion-focused\b/)
+  const background = (el: Element) => getComputedStyle(el).backgroundColor
+  expect(await focusedButton.evaluate(background)).not.toBe(await wrapper.evaluate(background))
 
   await dialog(page).getByRole('button', { name: '更新' }).click()
   await expect(dialog(page)).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, goTo, openApp, phone, test } from './fixtures'
-import { activeTabs, countGatePasses, gatePasses, hash, shownTitle, signIn } from './frame/helpers'
+import { activeTabs, countGatePasses, demoToken, gatePasses, hash, shownTitle, signIn } from './frame/helpers'
 
 test.describe('returning to a refused screen after sign-in', () => {
   test('keeps the query of the refused address and passes the gate once', async ({ page }) => {
@@ -46,18 +46,19 @@ test.describe('session before the first navigation', () => {
     await page.goto('/?device=simulated')
     await expect.poll(() => hash(page)).toBe('#/home')
     // a signed-in record in the phone's secure storage and a deep link waiting in plain storage
-    await page.evaluate(() => {
+    const token = await demoToken(page)
+    await page.evaluate((accessToken) => {
       const record = {
-        username: '13800000000',
+        username: '13800000001',
         roles: ['common'],
         tokenType: 'Bearer',
-        accessToken: 'e2e-token',
-        accessTokenFull: 'Bearer e2e-token',
+        accessToken,
+        accessTokenFull: 'Bearer ' + accessToken,
         tokenExpirationTime: Date.now() + 86_400_000,
       }
       localStorage.setItem('simulatedPhone.secure:trevonauserInfo', JSON.stringify(record))
       localStorage.setItem('returnUrl', '/myCollection')
-    })
+    }, token)
     await page.goto('/?device=simulated&secureStorageDelay=800')
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/myCollection')
     await expect.poll(() => shownTitle(page)).toBe('我的收藏')

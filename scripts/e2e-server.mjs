@@ -20,6 +20,8 @@ const server = spawnSandbox({
   SANDBOX_STATIC: outDir,
   SANDBOX_RESET: '1',
   SANDBOX_TEST_ENDPOINTS: '1',
+  // every browser test registers its own accounts, all from this one address
+  SANDBOX_CODES_PER_ADDRESS_HOUR: '100000',
 })
 const stop = () => server.kill('SIGTERM')
 process.on('SIGTERM', stop)

@@ -163,6 +163,23 @@ export async function tap(spec: Spec, timeout = 10_000): Promise<void> {
 }
 
 /**
+ * Taps until `done` holds: for a control on a layer that is still moving when the driver
+ * aims at it (the tap then lands beside it, and a user would simply tap again).
+ */
+export async function tapUntil(spec: Spec, done: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    await tap(spec, Math.max(1000, deadline - Date.now()))
+    const settledBy = Date.now() + 2500
+    while (Date.now() < settledBy) {
+      if (await done()) return
+      await browser().pause(100)
+    }
+    if (Date.now() > deadline) throw new Error(`the tap on ${JSON.stringify(spec)} had no effect`)
+  }
+}
+
+/**
  * Types into the input of a field (the input itself or the element holding it), replacing its
  * text; a field not yet ready for typing (its page still sliding in) is tried again.
  */

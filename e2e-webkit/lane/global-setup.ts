@@ -50,6 +50,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
       SANDBOX_STATIC: outDir,
       SANDBOX_RESET: '1',
       SANDBOX_TEST_ENDPOINTS: '1',
+      // every browser test registers its own accounts, all from this one address
+      SANDBOX_CODES_PER_ADDRESS_HOUR: '100000',
     },
     { stdio: 'ignore' },
   )

@@ -115,6 +115,35 @@ test.describe('information pages with faults and hostile markup', () => {
     expect(dialogs).toBe(0)
   })
 
+  for (const device of ['browser', 'simulated'] as const) {
+    test(`${device}: a web link in a banner or news article opens outside the app; the app's page stays`, async ({ page, context }) => {
+      const markup = '<p>详见<a id="out" href="https://www.example.com/promo?id=7">活动页面</a>和<a id="site" href="news/9.html">新闻</a></p>'
+      for (const [route, path] of [
+        ['/bannerDetail/2', '/platform/BPMAPI/api/Product/GetSPDetail'],
+        ['/newsDetail/2', '/platform/BPMAPI/api/Product/GetRadioStation'],
+      ]) {
+        await openApp(page, { device, path: '/home' })
+        await injectFault(page, { path, method: 'GET', times: 1, status: 200, body: { Results: { Title: '活动', AudioUrl: markup } } })
+        await page.evaluate((p) => (location.hash = '#' + p), route)
+        const body = shownPage(page).getByTestId('article-body')
+        if (device === 'browser') {
+          // the outside site, answered here (this machine reaches no outside server)
+          await context.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>promo</p>' }))
+          const [tab] = await Promise.all([context.waitForEvent('page'), body.locator('#out').click()])
+          await expect.poll(() => tab.url()).toContain('https://www.example.com/promo?id=7')
+          await tab.close()
+        } else {
+          await body.locator('#out').click()
+          await body.locator('#site').click()
+          const origin = new URL(page.url()).origin
+          await expect.poll(() => page.evaluate(() => window.__phone!.opened)).toEqual(['https://www.example.com/promo?id=7', origin + '/site/news/9.html'])
+        }
+        expect(await page.evaluate(() => location.hash)).toBe('#' + route)
+        await expect(body).toContainText('活动页面')
+      }
+    })
+  }
+
   test('an article without body shows "数据获取失败，请联系管理员" even with a title', async ({ page }) => {
     await openApp(page, { path: '/home' })
     await injectFault(page, { path: '/platform/BPMAPI/api/Product/GetRadioStation', method: 'GET', times: 1, status: 200, body: { Results: { Title: '有标题', AudioUrl: '' } } })

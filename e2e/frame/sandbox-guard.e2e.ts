@@ -10,7 +10,10 @@ test('a page of another origin can neither post a form to the test endpoints nor
   const foreign = `http://localhost:${sandbox.port}`
   const before = await (await request.get(VERSION, { headers })).json()
 
-  await page.goto(`${foreign}/site/about/`)
+  // a page of the other origin that carries none of the sandbox pages' policies (those forbid
+  // posting or fetching elsewhere, which would stop the attempt in the browser before the guard
+  // is reached): the plain "not found" reply, served from this machine like the sandbox
+  await page.goto(`${foreign}/other-site/`)
   const answers: number[] = []
   page.on('response', (r) => {
     if (r.url().startsWith(`${sandbox.origin}/sandbox/`)) answers.push(r.status())

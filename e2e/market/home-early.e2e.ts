@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, openApp, test } from '../fixtures'
+import { demoToken } from '../frame/helpers'
 
 // Home's calls leave from the page's first script, with the stored sign-in read as the
 // session reads it; the device services start only once home shows its data.
@@ -7,17 +8,20 @@ const P = '/platform/BPMAPI/api/Product'
 const home = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.getByTestId('home-banners') })
 
 /** Puts a session record where the run keeps it (the web store, or the simulated phone's secure storage) before the page loads. */
-async function storeSession(page: Page, device: 'browser' | 'simulated', expiresInMs: number): Promise<void> {
+/** Stores a sign-in of the first demo account (a real token: the app signs out one the server refuses); its token. */
+async function storeSession(page: Page, device: 'browser' | 'simulated', expiresInMs: number): Promise<string> {
+  const token = await demoToken(page)
   const key = device === 'simulated' ? 'simulatedPhone.secure:trevonauserInfo' : 'trevonauserInfo'
   await page.addInitScript(
-    ({ key, expiresInMs }) => {
+    ({ key, expiresInMs, token }) => {
       if (sessionStorage.getItem('e2e-stored')) return
       sessionStorage.setItem('e2e-stored', '1')
-      const record = { username: '13800000001', roles: ['common'], tokenType: 'Bearer', accessToken: 'e2e-token', accessTokenFull: 'Bearer e2e-token', tokenExpirationTime: Date.now() + expiresInMs }
+      const record = { username: '13800000001', roles: ['common'], tokenType: 'Bearer', accessToken: token, accessTokenFull: 'Bearer ' + token, tokenExpirationTime: Date.now() + expiresInMs }
       localStorage.setItem(key, JSON.stringify(record))
     },
-    { key, expiresInMs },
+    { key, expiresInMs, token },
   )
+  return token
 }
 
 function recordRequests(page: Page, pathPart: string): Request[] {
@@ -30,7 +34,7 @@ function recordRequests(page: Page, pathPart: string): Request[] {
 
 for (const device of ['browser', 'simulated'] as const) {
   test(`home's first calls carry the stored sign-in, each sent once (${device})`, async ({ page }) => {
-    await storeSession(page, device, 86_400_000)
+    const token = await storeSession(page, device, 86_400_000)
     const types = recordRequests(page, `${P}/GetProductHomeType`)
     const banners = recordRequests(page, `${P}/GetScrollPicture`)
     await openApp(page, { device })
@@ -39,7 +43,7 @@ for (const device of ['browser', 'simulated'] as const) {
     expect(types).toHaveLength(1)
     expect(banners).toHaveLength(1)
     const typeHeaders = await types[0].allHeaders()
-    expect(typeHeaders.authorization).toBe('Bearer e2e-token')
+    expect(typeHeaders.authorization).toBe('Bearer ' + token)
     expect(typeHeaders.requestverificationtoken).toBeTruthy()
     expect(typeHeaders['x-requested-with']).toBe('XMLHttpRequest')
     // the banners are no "A" operation

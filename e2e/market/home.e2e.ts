@@ -79,9 +79,7 @@ test('an empty featured answer and a slow one leave no spinner behind', async ({
 
 test('"收藏" that fails shows the message and hides the loading overlay', async ({ page }) => {
   await openApp(page)
-  await page.evaluate(() =>
-    window.__trevona!.session.login({ roles: ['common'], username: '13800000009', realName: 'x', tokenType: 'Bearer', accessToken: 'bad-token' }),
-  )
+  await signInFresh(page)
   await injectFault(page, { path: '/platform/BPMAPI/api/Creater/PostProductFavorite', status: 500, body: { Message: '收藏失败了' }, times: 1 })
   await shownPage(page).getByTestId('home-recommends').getByTestId('equipment-row').first().locator('[data-action="second"]').click()
   await expectToast(page, '收藏失败了')

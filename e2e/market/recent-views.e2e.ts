@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, openApp, test, type DeviceMode } from '../fixtures'
+import { expect, FRESH_PASSWORD, goTo, openApp, registerFresh, signIn, test, type DeviceMode } from '../fixtures'
 import { shownPage } from './market.fixtures'
 import { answerConfirm, DEVICES, expectNothingLeft, restart, snap } from './remember.fixtures'
 
@@ -28,9 +28,11 @@ async function seedFifty(page: Page, device: DeviceMode): Promise<void> {
       Location: '广东',
       viewedAt: 1_000 + i,
     }))
-    if (!simulated) return localStorage.setItem('trevonarecentViews', JSON.stringify(rows))
-    const columns = ['ProductId', 'ProductName', 'ProductImgs', 'ProductPrice', 'Location', 'viewedAt']
-    localStorage.setItem('simulatedPhone.sqlite:app.db', JSON.stringify([['recentviews', { columns, rows, nextId: 51 }]]))
+    // the signed-out state's list
+    if (!simulated) return localStorage.setItem('trevonarecentViewsSignedOut', JSON.stringify(rows))
+    const columns = ['owner', 'ProductId', 'ProductName', 'ProductImgs', 'ProductPrice', 'Location', 'viewedAt']
+    const owned = rows.map((r) => ({ owner: '', ...r }))
+    localStorage.setItem('simulatedPhone.sqlite:app.db', JSON.stringify([['recentviewsbyowner', { columns, rows: owned, nextId: 51 }]]))
   }, device === 'simulated')
 }
 
@@ -58,6 +60,33 @@ for (const device of DEVICES) {
       await restart(page, device)
       await openRecent(page)
       await expect.poll(() => recentIds(page)).toEqual(['7', '5'])
+    })
+
+    test('each account sees its own list and the signed-out state its own; sign-out shows none of the account\'s', async ({ page }) => {
+      test.setTimeout(60_000)
+      const first = await registerFresh(page)
+      const second = await registerFresh(page)
+      await openApp(page, { device })
+      await openDetail(page, '5')
+      await signIn(page, first, FRESH_PASSWORD)
+      await openRecent(page)
+      await expect(shownPage(page).getByText('暂无数据...')).toBeVisible()
+      await openDetail(page, '7')
+      await openDetail(page, '8')
+      await openRecent(page)
+      await expect.poll(() => recentIds(page)).toEqual(['8', '7'])
+
+      await page.evaluate(() => window.__trevona!.session.logout())
+      await openRecent(page)
+      await expect.poll(() => recentIds(page)).toEqual(['5'])
+      await signIn(page, second, FRESH_PASSWORD)
+      await openRecent(page)
+      await expect(shownPage(page).getByText('暂无数据...')).toBeVisible()
+      // kept across a restart, still apart
+      await restart(page, device)
+      await signIn(page, first, FRESH_PASSWORD)
+      await openRecent(page)
+      await expect.poll(() => recentIds(page)).toEqual(['8', '7'])
     })
 
     test('keeps 50: a new opening drops the oldest; 清空 asks, and clears only when agreed', async ({ page }) => {
@@ -93,6 +122,6 @@ test('simulated iOS: 最近浏览 is kept in the local database across a restart
   await openRecent(page)
   await expect.poll(() => recentIds(page)).toEqual(['4', '9'])
   // kept by the phone's database, not by the browser's storage
-  expect(await page.evaluate(() => localStorage.getItem('trevonarecentViews'))).toBeNull()
-  expect(await page.evaluate(() => localStorage.getItem('simulatedPhone.sqlite:app.db'))).toContain('recentviews')
+  expect(await page.evaluate(() => localStorage.getItem('trevonarecentViewsSignedOut'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('simulatedPhone.sqlite:app.db'))).toContain('recentviewsbyowner')
 })

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import { createEventBus, EVENTS } from './events'
-import { createKeptScreensClearing, installKeptScreens, type ViewItem, type ViewStacks } from './keptScreens'
+import { accountOf, createKeptScreensClearing, installKeptScreens, type ViewItem, type ViewStacks } from './keptScreens'
 import { createSession } from './session'
 import { webSessionStore } from './sessionStore'
 import { createLocalStorage } from './storage'
 
-function setup(limit = 3, shown = '/elsewhere') {
+function setup(limit = 3, shown = '/elsewhere', account = ref('')) {
   const stacks: ViewStacks & { added: ViewItem[] } = {
     added: [],
     add(item) {
@@ -13,7 +14,7 @@ function setup(limit = 3, shown = '/elsewhere') {
     },
     clear() {},
   }
-  const stop = installKeptScreens(stacks, () => shown, document, limit)
+  const stop = installKeptScreens(stacks, () => shown, document, limit, () => account.value)
   const screen = (name: string, options: { outlet?: string; cache?: boolean; hidden?: boolean } = {}): ViewItem => {
     const el = document.createElement('div')
     el.className = 'ion-page' + (options.hidden === false ? '' : ' ion-page-hidden')
@@ -32,7 +33,8 @@ function setup(limit = 3, shown = '/elsewhere') {
   // Ionic's outlet raises this (not bubbling) on the page that has left
   const left = (item: ViewItem) => item.ionPageElement!.dispatchEvent(new CustomEvent('ionViewDidLeave', { bubbles: false }))
   const built = () => stacks.added.filter((i) => i.mount).map((i) => i.matchedRoute.name)
-  return { stacks, screen, left, built, stop }
+  const entering = (item: ViewItem) => item.ionPageElement!.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }))
+  return { stacks, screen, left, entering, built, stop }
 }
 
 describe('kept screens', () => {
@@ -88,6 +90,64 @@ describe('kept screens', () => {
   })
 })
 
+describe('screens of an account', () => {
+  it('when the account goes, its hidden pushed screens are dropped at once and the one on view once it has left', () => {
+    const account = ref('')
+    const t = setup(8, '/elsewhere', account)
+    t.screen('tab')
+    const publicDetail = t.screen('equipmentDetail')
+    account.value = '13800000001'
+    const home = t.screen('home', { outlet: 'tabs' })
+    t.screen('myCollection')
+    t.screen('personalInfo')
+    const onView = t.screen('myOrder', { hidden: false })
+    account.value = ''
+    expect(t.built()).toEqual(['tab', 'equipmentDetail', 'home', 'myOrder'])
+    expect([publicDetail.mount, home.mount]).toEqual([true, true])
+    t.left(onView)
+    expect(t.built()).toEqual(['tab', 'equipmentDetail', 'home'])
+    t.stop()
+  })
+
+  it('another account signing in drops the first one\'s screens; a screen built again belongs to the new one', () => {
+    const account = ref('13800000001')
+    const t = setup(8, '/elsewhere', account)
+    const orders = t.screen('myOrder')
+    const component = { name: 'myOrderCtrl', setup: () => undefined }
+    orders.vueComponent = component
+    account.value = '13800000002'
+    expect(orders.mount).toBe(false)
+    // the outlet, which keys pages by path, must not keep the old page: the item renders a copy
+    expect(orders.vueComponent).not.toBe(component)
+    expect(orders.vueComponent).toEqual(component)
+    // Ionic mounts the dropped item again with a new page when the user returns to it
+    orders.mount = true
+    orders.ionPageElement = document.createElement('div')
+    orders.ionPageElement.className = 'ion-page'
+    document.body.append(orders.ionPageElement)
+    t.entering(orders)
+    t.left(orders)
+    expect(orders.mount).toBe(true)
+    account.value = ''
+    t.left(orders)
+    expect(orders.mount).toBe(false)
+    t.stop()
+  })
+
+  it('a new sign-in of the same account, or a sign-in after screens built signed out, drops nothing', () => {
+    const account = ref('')
+    const t = setup(8, '/elsewhere', account)
+    const detail = t.screen('equipmentDetail')
+    account.value = '13800000001'
+    const orders = t.screen('myOrder')
+    account.value = '13800000001'
+    t.left(detail)
+    t.left(orders)
+    expect([detail.mount, orders.mount]).toEqual([true, true])
+    t.stop()
+  })
+})
+
 describe('clearing the kept screens', () => {
   function build() {
     const data = new Map<string, string>()
@@ -95,7 +155,7 @@ describe('clearing the kept screens', () => {
     const events = createEventBus()
     const store = webSessionStore(createLocalStorage({ storage, appIdentification: 'test' }))
     const session = createSession({ store, events, notify: () => undefined })
-    const clearing = createKeptScreensClearing(() => session.userInfo.accessToken !== '')
+    const clearing = createKeptScreensClearing(() => accountOf(session.userInfo))
     // the frame clears on every sign-out announcement
     events.on(EVENTS.logoutSuccess, () => clearing.clear())
     return { session, events, clearing }
@@ -115,6 +175,17 @@ describe('clearing the kept screens', () => {
     t.session.login(signIn)
     t.session.logout()
     t.events.emit(EVENTS.logoutSuccess)
+    expect(t.clearing.generation.value).toBe(2)
+  })
+
+  it('rebuilds by itself when another account signs in over the first, or a token ends without an announcement', () => {
+    const t = build()
+    t.session.login(signIn)
+    t.session.login({ ...signIn, username: '13900000000', accessToken: 'def' })
+    expect(t.clearing.generation.value).toBe(1)
+    t.session.login({ ...signIn, username: '13900000000', accessToken: 'ghi' })
+    expect(t.clearing.generation.value).toBe(1)
+    t.session.reset()
     expect(t.clearing.generation.value).toBe(2)
   })
 

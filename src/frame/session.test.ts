@@ -3,6 +3,7 @@ import { createEventBus, EVENTS } from './events'
 import { createSession, SESSION_LIFETIME_MS } from './session'
 import { chooseSessionStore, secureSessionStore, storeChosenOnFirstUse, webSessionStore } from './sessionStore'
 import { createLocalStorage, type KeyValueStorage } from './storage'
+import { storedUser } from './startSignIn'
 
 function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
   const data = new Map<string, string>()
@@ -251,5 +252,21 @@ describe('session', () => {
     expect(choices).toBe(1)
     expect(web.data.size).toBe(0)
     expect(JSON.parse(secure.data.get('trevonauserInfo')!).accessToken).toBe('abc')
+  })
+})
+
+describe('one reading of the stored record', () => {
+  it.each([
+    ['a token without a user name', { roles: ['common'], tokenType: 'Bearer', accessToken: 'abc', tokenExpirationTime: 1_700_000_000_000 + 1000 }],
+    ['a token without a user name or roles', { tokenType: 'Bearer', accessToken: 'abc', tokenExpirationTime: 1_700_000_000_000 + 1000 }],
+    ['a user name and roles without a token', { username: '13800000000', roles: ['common'], tokenExpirationTime: 1_700_000_000_000 + 1000 }],
+  ])('%s: the session and the start\'s first calls both read it as signed out, and no token is sent', async (_label, record) => {
+    const t = build()
+    t.storage.data.set('trevonauserInfo', JSON.stringify(record))
+    const restored = t.make()
+    await restored.restore()
+    expect(restored.isAuthenticated()).toBe(false)
+    expect(restored.userInfo.accessToken).toBe('')
+    expect(storedUser(record, 1_700_000_000_000).accessToken).toBe('')
   })
 })

@@ -5,21 +5,9 @@ import { appEvents, EVENTS, type EventBus } from './events'
 import { USER_ROLES } from './global'
 import { localStorage } from './storage'
 import { chooseSessionStore, storeChosenOnFirstUse, type SessionStore } from './sessionStore'
+import { emptyUserInfo, readStoredSession, takeFields, type UserInfo } from './storedSession'
 
-/** The signed-in user; every field is always present. */
-export interface UserInfo {
-  username: string
-  roles: string[]
-  avatar: string
-  realName: string
-  apiVersion: string
-  tokenType: string
-  accessToken: string
-  accessTokenFull: string
-  refreshToken: string
-  tokenExpirationTime: number
-  SIMID: string
-}
+export type { UserInfo } from './storedSession'
 
 export interface LoginRecord {
   roles?: string[]
@@ -61,34 +49,16 @@ export interface SessionDeps {
   notify?: (message: string) => void
 }
 
+/** Whom the app is used by: the signed-in account's name, '' while nobody is signed in. */
+export function accountOf(user: Pick<UserInfo, 'username' | 'accessToken'>): string {
+  return user.accessToken !== '' ? user.username : ''
+}
+
 /** A sign-in lasts six days. */
 export const SESSION_LIFETIME_MS = 518_400_000
 export const EXPIRED_MESSAGE = '登录时效已过期，请重新登录'
 
-function emptyUserInfo(): UserInfo {
-  return {
-    username: '',
-    roles: [],
-    avatar: '',
-    realName: '',
-    apiVersion: '',
-    tokenType: '',
-    accessToken: '',
-    accessTokenFull: '',
-    refreshToken: '',
-    tokenExpirationTime: 0,
-    SIMID: '',
-  }
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** Takes a stored or given value only when it has the field's type. */
-function fits(field: keyof UserInfo, value: unknown): boolean {
-  if (field === 'roles') return Array.isArray(value) && value.every((r) => typeof r === 'string')
-  if (field === 'tokenExpirationTime') return typeof value === 'number' && Number.isFinite(value)
-  return typeof value === 'string'
-}
 
 export function createSession(deps: SessionDeps): Session {
   const now = deps.now ?? Date.now
@@ -140,13 +110,7 @@ export function createSession(deps: SessionDeps): Session {
       Object.assign(userInfo, emptyUserInfo())
     },
     updateOptions(record) {
-      if (!record || typeof record !== 'object') return
-      for (const field of Object.keys(emptyUserInfo()) as (keyof UserInfo)[]) {
-        const value = (record as Record<string, unknown>)[field]
-        if (value !== undefined && fits(field, value)) {
-          ;(userInfo as unknown as Record<string, unknown>)[field] = field === 'roles' ? [...(value as string[])] : value
-        }
-      }
+      takeFields(userInfo, record)
     },
     refreshToken() {
       session.logout()
@@ -159,19 +123,10 @@ export function createSession(deps: SessionDeps): Session {
       } catch {
         stored = undefined
       }
-      session.reset()
-      session.updateOptions(stored as Partial<UserInfo> | undefined)
-      if (session.isExpires()) {
-        session.logout()
-        return true
-      }
-      // a damaged record can keep the roles while losing the token or the user name: no sign-in
-      if (userInfo.roles.length > 0 && (userInfo.accessToken === '' || userInfo.username === '')) {
-        const username = userInfo.username
-        session.reset()
-        userInfo.username = username
-      }
-      return false
+      const { user, lapsed } = readStoredSession(stored, now())
+      Object.assign(userInfo, user)
+      if (lapsed) session.logout()
+      return lapsed
     },
     whenSaved: () => saving,
   }

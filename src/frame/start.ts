@@ -20,6 +20,9 @@ import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
 import { startSignIn } from './startSignIn'
+import { createTokenExpiry } from './tokenExpiry'
+import { TOKEN_EXPIRED_EVENT } from '@/api/http'
+import { waitingRoute } from './navigation/returnUrl'
 import { installTestHooks } from './testHooks'
 
 const notify = (message: string) => jAlert.showOnce({ message })
@@ -61,6 +64,17 @@ export async function start(root: Component, mountPoint: string): Promise<void> 
   startSignIn.restored(session.userInfo)
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
+  // a token the server has ended signs the session out and asks for a new sign-in
+  appEvents.on(
+    TOKEN_EXPIRED_EVENT,
+    createTokenExpiry({
+      session,
+      notify,
+      currentRoute: () => router.currentRoute.value,
+      setWaiting: (route) => (waitingRoute.value = route),
+      replace: (to) => router.replace(to),
+    }),
+  )
   // the literal comparison keeps the hook out of release builds entirely
   if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 

@@ -9,9 +9,11 @@ const record = { username: '13800000001', tokenType: 'bearer', accessToken: 'tok
 describe('the stored sign-in at start', () => {
   it.each([
     ['a live sign-in', record, { username: '13800000001', tokenType: 'bearer', accessToken: 'tok', SIMID: 'ID-1' }],
-    ['a lapsed one, as signed out', { ...record, tokenExpirationTime: NOW }, signedOut],
-    ['one without a time, as lapsed', { ...record, tokenExpirationTime: 'later' }, signedOut],
-    ['a signed-out record keeping its user name', { ...record, accessToken: '', tokenType: '', tokenExpirationTime: 0 }, { ...signedOut, username: '13800000001', SIMID: 'ID-1' }],
+    ['a lapsed one, as signed out keeping the user name', { ...record, tokenExpirationTime: NOW }, { ...signedOut, username: '13800000001' }],
+    ['one without a time, as lapsed', { ...record, tokenExpirationTime: 'later' }, { ...signedOut, username: '13800000001' }],
+    ['a signed-out record keeping its user name', { ...record, accessToken: '', tokenType: '', tokenExpirationTime: 0 }, { ...signedOut, username: '13800000001' }],
+    ['a token without a user name, as signed out: no token is sent', { ...record, username: '' }, signedOut],
+    ['a token without a user name of the right type', { ...record, username: 13800000001 }, signedOut],
     ['fields of the wrong type, as empty', { ...record, tokenType: 5 }, { username: '13800000001', tokenType: '', accessToken: 'tok', SIMID: 'ID-1' }],
     ['no record', undefined, signedOut],
     ['a damaged record', 'x', signedOut],

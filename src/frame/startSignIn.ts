@@ -3,6 +3,7 @@ import { isNativeShell } from '@/device/bridge/nativeShell'
 import { chooseBridge } from '@/device/bridge/select'
 import { services } from './global'
 import { SESSION_KEY } from './sessionStore'
+import { readStoredSession } from './storedSession'
 import { localStorage, type PrefixedStore } from './storage'
 
 /**
@@ -20,19 +21,11 @@ export interface StartSignIn {
 
 const SIGNED_OUT: UserInfoView = Object.freeze({ username: '', tokenType: '', accessToken: '', SIMID: '' })
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/**
- * The user of a stored session record, read by the session's own rules: fields of the wrong
- * type are empty, and a lapsed sign-in (a token whose time is up) counts as signed out.
- */
+/** The user of a stored session record, as the session reads it (see `readStoredSession`). */
 export function storedUser(record: unknown, now: number): UserInfoView {
-  if (!record || typeof record !== 'object') return SIGNED_OUT
-  const r = record as Record<string, unknown>
-  const accessToken = text(r.accessToken)
-  const expires = typeof r.tokenExpirationTime === 'number' && Number.isFinite(r.tokenExpirationTime) ? r.tokenExpirationTime : 0
-  if (accessToken !== '' && expires <= now) return SIGNED_OUT
-  return { username: text(r.username), tokenType: text(r.tokenType), accessToken, SIMID: text(r.SIMID) }
+  const { user } = readStoredSession(record, now)
+  if (user.accessToken === '' && user.username === '') return SIGNED_OUT
+  return { username: user.username, tokenType: user.tokenType, accessToken: user.accessToken, SIMID: user.SIMID }
 }
 
 export interface StartSignInDeps {

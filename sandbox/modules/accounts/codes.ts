@@ -9,7 +9,16 @@ export const CODE_INTERVAL_MS = 60 * 1000
 export const CODE_MAX_ATTEMPTS = 5
 /** codes sent per number, and per address that asks, within an hour */
 export const CODES_PER_NUMBER_HOUR = 5
-export const CODES_PER_ADDRESS_HOUR = 60
+export const CODES_PER_ADDRESS_HOUR = addressCap(process.env.SANDBOX_CODES_PER_ADDRESS_HOUR)
+
+/**
+ * The per-address cap: 60, or the whole number `SANDBOX_CODES_PER_ADDRESS_HOUR` sets, for a
+ * sandbox whose callers are many test phones behind one address (the browser tests).
+ */
+export function addressCap(setting: string | undefined): number {
+  const n = Number(setting)
+  return Number.isInteger(n) && n > 0 ? n : 60
+}
 const HOUR_MS = 3600 * 1000
 
 interface CodeRow {

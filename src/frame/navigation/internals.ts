@@ -28,6 +28,8 @@ export interface ViewItem {
   ionPageElement?: HTMLElement
   ionRoute: boolean
   matchedRoute: { name?: unknown; meta?: Record<string, unknown>; instances: Record<string, unknown> }
+  /** the screen's component, which the outlet renders for the item */
+  vueComponent?: unknown
 }
 
 /** Ionic's view stacks: the calls the frame wraps. */
@@ -76,6 +78,18 @@ export function releaseViewItem(item: ViewItem): void {
   item.ionPageElement = undefined
   item.ionRoute = false
   item.matchedRoute.instances = {}
+}
+
+/**
+ * Drops a hidden view between two navigations, when the next one may enter it again before
+ * its outlet has rendered (and let go of its page). The outlet keys its pages by path, so
+ * besides what `releaseViewItem` does the item gets its own copy of the component: the outlet
+ * then builds the screen anew instead of keeping the old page, which would never register.
+ */
+export function releaseViewItemNow(item: ViewItem): void {
+  releaseViewItem(item)
+  const component = item.vueComponent
+  if (component && typeof component === 'object') item.vueComponent = { ...component }
 }
 
 /** The class Ionic's outlet puts on a built page that is not on view. */

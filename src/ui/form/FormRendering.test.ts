@@ -85,6 +85,9 @@ describe('FormRendering', () => {
     })
     await wrapper.find('.form-row[data-field="T"] .form-input-row').trigger('click')
     expect(onClick.mock.contexts[0]).toStrictEqual(control.form!.T)
+    // left once its chooser has closed, not while it is open
+    expect(control.state!.inputs.T.touched).toBe(false)
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }))
     expect(control.state!.inputs.T.touched).toBe(true)
     await wrapper.find('.form-row[data-field="Img"] .form-input-row').trigger('click')
     await flushPromises()

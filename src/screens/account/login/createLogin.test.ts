@@ -98,6 +98,15 @@ describe('sign-in', () => {
     expect(t.requests).toHaveLength(1)
   })
 
+  it('a sign-out announced again does not replace an account typed since the first', () => {
+    const t = build(() => Promise.resolve(ok))
+    t.userInfo.username = '13900000000'
+    t.login.refillAccount()
+    t.login.form.username = '13700000000'
+    t.login.refillAccount()
+    expect(t.login.form.username).toBe('13700000000')
+  })
+
   it('takes the account the session keeps after a sign-out', () => {
     const t = build(() => Promise.resolve(ok))
     t.login.form.username = 'typed'

@@ -39,6 +39,8 @@ export interface Login {
 /** Sign-in: the form, the request and what a successful reply sets going. */
 export function createLogin(deps: LoginDeps): Login {
   const form = reactive<LoginForm>({ username: deps.session.userInfo.username || '', password: '', SIMID: deps.deviceId() })
+  // the account last put in the field from the session; a sign-out announced again leaves what the user typed since
+  let filled = form.username
   const canSubmit = computed(() => form.username !== '' && form.password !== '')
   let busy = false
 
@@ -74,7 +76,10 @@ export function createLogin(deps: LoginDeps): Login {
       if (outcome.ok && outcome.value && typeof outcome.value === 'object' && outcome.value.UserMobile) signedIn(outcome.value)
     },
     refillAccount() {
-      form.username = deps.session.userInfo.username || ''
+      const kept = deps.session.userInfo.username || ''
+      if (kept === filled) return
+      filled = kept
+      form.username = kept
     },
   }
 }

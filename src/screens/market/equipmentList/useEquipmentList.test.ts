@@ -109,16 +109,29 @@ describe('equipment list refresh', () => {
     expect(s.params.brand).toMatchObject({ value: null, more: false })
   })
 
-  it('dropping a chip or all of them changes the query and asks for page 1 again', () => {
-    const { s, calls } = build({ answers: [] })
+  it('the chips are the conditions of the rows on screen; dropping one or all asks for page 1 again', async () => {
+    const { s, calls } = build({ answers: [ok(page(3)), ok(page(2)), fail('列表服务暂停'), ok(page(1))] })
+    const texts = () => s.chips.shown.value.map((c) => c.text)
     s.filter.chooseProvince({ value: '44', text: '广东' })
     s.filter.setRange('price', 5, 96)
-    expect(s.chips.shown.value.map((c) => c.text)).toEqual(['广东', '价格 5–96万'])
+    // chosen in the filter, not asked for yet: the rows on screen have no conditions
+    expect(texts()).toEqual([])
+    await s.refresh()
+    expect(texts()).toEqual(['广东', '价格 5–96万'])
     s.chips.drop('province')
-    expect(s.chips.shown.value.map((c) => c.text)).toEqual(['价格 5–96万'])
+    expect(calls.filter((c) => c === 'triggerRefresh')).toHaveLength(1)
+    await s.refresh()
+    expect(texts()).toEqual(['价格 5–96万'])
+    // a slider moved in the filter, which then closes without 确定, changes no chip
+    s.filter.setRange('year', 2, 10)
+    expect(texts()).toEqual(['价格 5–96万'])
+    // a reload that fails keeps the rows, and so their chips
     s.chips.dropAll()
+    await s.refresh()
+    expect(texts()).toEqual(['价格 5–96万'])
+    await s.refresh()
     expect(s.chips.shown.value).toEqual([])
-    expect(calls).toEqual(['triggerRefresh', 'triggerRefresh'])
+    expect(calls.filter((c) => c === 'triggerRefresh')).toHaveLength(2)
   })
 })
 

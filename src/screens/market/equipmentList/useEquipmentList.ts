@@ -6,7 +6,7 @@ import { usePagedList, type PagedListState, type RoundEvent } from '@/ui/lists'
 import { equipmentListDeps, type EquipmentListDeps } from './equipmentListDeps'
 import type { BrandItem } from './filterChoices'
 import { dropAllConditions, dropCondition, filterChips, type ConditionKey } from './filterChips'
-import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type RangeParam, type SortKey } from './query'
+import { buildQueryText, DEFAULT_TYPE, initialParams, nextOrderBy, type ListParams, type RangeParam, type SortKey } from './query'
 import { createListOffline } from './listOffline'
 import { useArrivalNotice } from './useArrivalNotice'
 
@@ -22,6 +22,9 @@ function resetRange(range: RangeParam): void {
   range.min = range.initialMin ?? range.min
   range.max = range.initialMax ?? range.max
 }
+
+/** A copy of the list's conditions as they are now. */
+const snapshot = (params: ListParams): ListParams => JSON.parse(JSON.stringify(params)) as ListParams
 
 /** The equipment list: query, paging, sorting, the filter, favourites and the arrival notice. */
 export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
@@ -47,7 +50,9 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
   const gate = deps.gate ?? useContentGate()
   /** set when page 1 of the refresh under way has arrived */
   let refreshAnswered = false
-  const offline = createListOffline(deps.lastSeen)
+  const offline = createListOffline(deps.lastSeen, buildQueryText(initialParams()))
+  /** the conditions the rows on screen were asked with (none before the first page) */
+  const rowsAskedWith = shallowRef<ListParams | undefined>()
 
   const list: PagedListState<EquipmentSummary> = usePagedList<EquipmentSummary>({
     gate: {
@@ -63,6 +68,7 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
     load: async (pageIndex): Promise<unknown> => {
       params.pageIndex = pageIndex
       const query = buildQueryText(params)
+      const asked = snapshot(params)
       let page: unknown
       try {
         page = await deps.loadPage(query)
@@ -71,10 +77,12 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
         if (!kept) throw error
         // the usual message, over the rows seen last time
         deps.feedback.notify(failureText(error) ?? '')
+        rowsAskedWith.value = asked
         return kept
       }
       if (pageIndex === 1) {
         refreshAnswered = true
+        rowsAskedWith.value = asked
         offline.loaded(query, page)
       }
       return page
@@ -162,9 +170,10 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
 
   const collect = (item: EquipmentSummary) => deps.collect(item)
 
-  // the conditions beyond a fresh list's, under the sort bar; dropping one asks for page 1 again
+  // the conditions of the rows on screen beyond a fresh list's, under the sort bar (a filter
+  // closed without 确定 changes none); dropping one asks for page 1 again
   const chips = {
-    shown: computed(() => filterChips(params)),
+    shown: computed(() => (rowsAskedWith.value ? filterChips(rowsAskedWith.value) : [])),
     drop(key: ConditionKey) {
       dropCondition(params, key)
       void triggerRefresh()

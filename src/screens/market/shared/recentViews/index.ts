@@ -1,4 +1,5 @@
 import { bridge } from '@/device/bridge'
+import { accountOf, session } from '@/frame/session'
 import { localStorage } from '@/frame/storage'
 import { createRecentViews, type RecentStore } from './recentViews'
 import { createWebRecentStore } from './webStore'
@@ -27,4 +28,4 @@ function store(): Promise<RecentStore> {
 }
 
 /** The machines whose detail was opened last, newest first. */
-export const recentViews = createRecentViews({ store, now: () => Date.now() })
+export const recentViews = createRecentViews({ store, now: () => Date.now(), owner: () => accountOf(session.userInfo) })

@@ -4,7 +4,7 @@ import { createSqLite } from '@/device/sqLite'
 import { createLocalStorage } from '@/frame/storage'
 import { createRecentViews, RECENT_LIMIT, type RecentStore } from './recentViews'
 import { createSqlRecentStore } from './sqlStore'
-import { createWebRecentStore, RECENT_STORE_NAME } from './webStore'
+import { createWebRecentStore } from './webStore'
 
 /** a page storage, as the web view's */
 function pageStorage() {
@@ -32,7 +32,7 @@ const kinds: [string, () => Promise<{ open: () => Promise<RecentStore>; raw: () 
     async () => {
       const storage = pageStorage()
       const open = async () => createWebRecentStore(createLocalStorage({ storage, appIdentification: 'trevona' }))
-      return { open, raw: () => storage.map.get('trevona' + RECENT_STORE_NAME) }
+      return { open, raw: () => storage.map.get('trevonarecentViewsSignedOut') }
     },
   ],
 ]
@@ -43,7 +43,7 @@ describe.each(kinds)('recently viewed, kept in %s', (_, make) => {
   async function build() {
     const kind = await make()
     let clock = 1_000
-    const views = (store: RecentStore) => createRecentViews({ store: async () => store, now: () => clock })
+    const views = (store: RecentStore) => createRecentViews({ store: async () => store, now: () => clock, owner: () => '' })
     const first = views(await kind.open())
     return { first, restart: async () => views(await kind.open()), tick: () => (clock += 1000), kind }
   }
@@ -86,11 +86,54 @@ describe.each(kinds)('recently viewed, kept in %s', (_, make) => {
   })
 })
 
+describe.each(kinds)('recently viewed by several people, kept in %s', (_, make) => {
+  it('each account and the signed-out state see only their own views; 清空 empties only the list in use', async () => {
+    const kind = await make()
+    let owner = ''
+    let clock = 1
+    const views = async () => createRecentViews({ store: async () => kind.open(), now: () => clock++, owner: () => owner })
+    const v = await views()
+    await v.record(machine(1))
+    owner = '13800000001'
+    await v.record(machine(2))
+    await v.record(machine(3))
+    owner = '13800000002'
+    expect(await v.list()).toEqual([])
+    await v.record(machine(4))
+    const ids = async (who: string) => {
+      owner = who
+      return (await (await views()).list()).map((e) => e.ProductId)
+    }
+    expect(await ids('')).toEqual(['1'])
+    expect(await ids('13800000001')).toEqual(['3', '2'])
+    expect(await ids('13800000002')).toEqual(['4'])
+    owner = '13800000001'
+    await v.clear()
+    expect([await ids('13800000001'), await ids(''), await ids('13800000002')]).toEqual([[], ['1'], ['4']])
+  })
+})
+
 describe('recently viewed in the browser', () => {
-  it('a damaged copy reads as nothing kept', async () => {
+  it('a damaged copy reads as nothing kept; the list an earlier version shared between accounts goes', async () => {
     const storage = pageStorage()
-    storage.setItem('trevona' + RECENT_STORE_NAME, '[{"ProductId":')
-    const views = createRecentViews({ store: async () => createWebRecentStore(createLocalStorage({ storage, appIdentification: 'trevona' })), now: () => 1 })
+    storage.setItem('trevonarecentViewsSignedOut', '[{"ProductId":')
+    storage.setItem('trevonarecentViews', JSON.stringify([{ ProductId: '9', ProductName: '别人的', viewedAt: 1 }]))
+    const views = createRecentViews({ store: async () => createWebRecentStore(createLocalStorage({ storage, appIdentification: 'trevona' })), now: () => 1, owner: () => '' })
     expect(await views.list()).toEqual([])
+    expect(storage.getItem('trevonarecentViews')).toBeNull()
+  })
+})
+
+describe('recently viewed on the phone', () => {
+  it('the table an earlier version shared between accounts goes', async () => {
+    const storage = pageStorage()
+    const port = sqlite(storage as unknown as Storage)
+    const db = createSqLite({ bridge: { isDevice: true, sqlite: port } })
+    await db.init()
+    await db.createTable('recentViews', ['ProductId TEXT', 'viewedAt INTEGER'])
+    await db.executeSql('INSERT INTO recentViews (ProductId, viewedAt) VALUES (?, ?)', ['9', 1])
+    const views = createRecentViews({ store: async () => createSqlRecentStore(db), now: () => 2, owner: () => '' })
+    expect(await views.list()).toEqual([])
+    await expect(db.executeSql('SELECT * FROM recentViews')).rejects.toBeTruthy()
   })
 })

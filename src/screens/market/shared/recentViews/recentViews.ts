@@ -13,18 +13,23 @@ export interface RecentEntry {
   viewedAt: number
 }
 
-/** Where the entries are kept: the phone's local database, or the browser's storage. */
+/**
+ * Where the entries are kept: the phone's local database, or the browser's storage. Each
+ * list belongs to an owner: an account's name, or '' for the views made while signed out.
+ */
 export interface RecentStore {
   /** newest first */
-  list(limit: number): Promise<RecentEntry[]>
+  list(owner: string, limit: number): Promise<RecentEntry[]>
   /** puts the entry first (dropping an older one of the same machine) and keeps the newest `limit` */
-  put(entry: RecentEntry, limit: number): Promise<void>
-  clear(): Promise<void>
+  put(owner: string, entry: RecentEntry, limit: number): Promise<void>
+  clear(owner: string): Promise<void>
 }
 
 export interface RecentViewsDeps {
   store(): Promise<RecentStore>
   now(): number
+  /** whose list is in use: the signed-in account's name, '' while signed out */
+  owner(): string
 }
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
@@ -52,7 +57,7 @@ export function readEntry(row: unknown): RecentEntry | undefined {
   return entry
 }
 
-/** The last machines whose detail was opened, newest first. */
+/** The last machines whose detail was opened, newest first; each account has its own, and so has the signed-out state. */
 export function createRecentViews(deps: RecentViewsDeps) {
   let last = 0
   /** strictly later than the entry before, so that two openings in one millisecond keep their order */
@@ -61,20 +66,21 @@ export function createRecentViews(deps: RecentViewsDeps) {
   return {
     /** a detail was opened: its machine goes to the top */
     async record(record: Record<string, unknown>, picture = ''): Promise<void> {
+      const owner = deps.owner()
       const entry = recentEntryOf(record, picture, stamp())
       if (!entry) return
       const store = await deps.store()
-      await store.put(entry, RECENT_LIMIT)
+      await store.put(owner, entry, RECENT_LIMIT)
     },
     async list(): Promise<RecentEntry[]> {
       const store = await deps.store()
-      const entries = await store.list(RECENT_LIMIT)
+      const entries = await store.list(deps.owner(), RECENT_LIMIT)
       if (entries[0]) last = Math.max(last, entries[0].viewedAt)
       return entries
     },
     async clear(): Promise<void> {
       const store = await deps.store()
-      await store.clear()
+      await store.clear(deps.owner())
     },
   }
 }
