@@ -23,6 +23,7 @@ import {
   SHOWN,
   signInFresh,
   tap,
+  tapUntil,
   textOf,
   numberSteppers,
   wrappedLabels,
@@ -48,7 +49,8 @@ describe.each(MODES)('$name', (mode) => {
   test('an insurance order: product page, sign-in, the form with its photos, payment, the orders list', async () => {
     const mobile = await registerFresh()
     await openApp(mode.open)
-    await tap(`${SHOWN} [data-route="insuranceGz1"]`)
+    // the first tap after the start can be lost on a busy machine (see the notes): tapped again then
+    await tapUntil(`${SHOWN} [data-route="insuranceGz1"]`, async () => (await hash()) === '#/insuranceGz1')
     await expectTitle('二手机械雇主责任险')
     await tap({ css: `${SHOWN} .product-action`, text: '立刻购买' })
     // signed out: sign-in first, then on to the order form

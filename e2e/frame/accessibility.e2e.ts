@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { DEMO, expect, goTo, openApp, signInDemo, test, type OpenOptions } from '../fixtures'
+import { ZOOMED, zoomedLayoutFindings } from './zoomedLayout'
 import { scanShownScreen, smallRowActions, screenAddress, screenParams, screenRoutes, seedRecords, waitForShownScreen, type Finding } from './accessibility'
 
 // Every screen of the route map, signed in with the demo account, scanned with axe-core: no
@@ -43,3 +44,35 @@ for (const mode of modes) {
     expect(failed).toEqual({})
   })
 }
+
+test('at 100 % a phone-sized window keeps the ordinary layout', async ({ page }) => {
+  await openApp(page, { device: 'browser' })
+  await waitForShownScreen(page)
+  await expect(page.locator('html')).not.toHaveAttribute('data-layout', 'narrow')
+})
+
+// The five screens of the main roads with the browser zoomed to 200 % (a 390 × 844 window has
+// 195 × 422 CSS pixels then): no text cut off, no control past the edge, fixed bars within a
+// third of the height. The screenshots are kept beside the test's output.
+test.describe('200 % zoom', () => {
+  test.use(ZOOMED)
+  const screens: { name: string; path: string; ready: string }[] = [
+    { name: 'home', path: '/home', ready: 'home-recommends' },
+    { name: 'list', path: '/equipmentList', ready: 'equipment-list' },
+    { name: 'detail', path: '/equipmentDetail/1', ready: 'detail-facts' },
+    { name: 'sign-in', path: '/login', ready: 'login-submit' },
+    { name: 'sell', path: '/sell', ready: 'sell-form' },
+  ]
+  for (const screen of screens) {
+    test(`${screen.name} holds its layout at 200 %`, async ({ page }) => {
+      await openApp(page, { device: 'browser' })
+      await waitForShownScreen(page)
+      if (screen.path !== '/home') await goTo(page, screen.path)
+      await expect(page.locator(`ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="${screen.ready}"]`).first()).toBeVisible()
+      await waitForShownScreen(page)
+      await expect(page.locator('html')).toHaveAttribute('data-layout', 'narrow')
+      await page.screenshot({ path: test.info().outputPath(`${screen.name}-200.png`) })
+      expect(await zoomedLayoutFindings(page)).toEqual([])
+    })
+  }
+})

@@ -155,14 +155,15 @@ export async function scanOverlay(page: Page, selector: string): Promise<Finding
 export const TOUCH_TARGET = 44
 
 /**
- * The actions of list rows and cards (`[data-action]`) on the screen shown whose hit area is
- * smaller than 44 × 44 px. The hit area is measured as a finger meets it: from the action's
+ * The actions of list rows and cards (`[data-action]`) and the other small controls that take
+ * taps through the kit's touch-target layer (`.touch-target`) on the screen shown whose hit area
+ * is smaller than 44 × 44 px. The hit area is measured as a finger meets it: from the action's
  * centre outwards, as far as a point still lands on the action (a layer that enlarges it counts;
  * a neighbour on top of it does not). Actions not wholly in the content's view, with room for
  * their hit area, are skipped.
  */
 export async function smallRowActions(page: Page): Promise<Finding[]> {
-  const small = await page.locator(`${TOP_PAGE} [data-action]`).evaluateAll((actions, min) => {
+  const small = await page.locator(`${TOP_PAGE} :is([data-action], .touch-target)`).evaluateAll((actions, min) => {
     const hits = (el: Element, x: number, y: number) => {
       const at = document.elementFromPoint(x, y)
       return !!at && (at === el || el.contains(at))
@@ -186,7 +187,7 @@ export async function smallRowActions(page: Page): Promise<Finding[]> {
       if (!hits(el, x, y)) continue
       const width = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 1
       const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 1
-      if (width < min || height < min) out.push(`${el.getAttribute('data-action')} "${el.textContent?.trim()}": ${width} × ${height} px`)
+      if (width < min || height < min) out.push(`${el.getAttribute('data-action') ?? el.className} "${el.textContent?.trim()}": ${width} × ${height} px`)
     }
     return out
   }, TOUCH_TARGET)

@@ -96,15 +96,15 @@ test('sell: a slow record shows "正在提交..." and then the upload progress u
   const photos = await holdRequests(page, PUT_FILE)
   await page.getByTestId('sell-submit').click()
   await record.arrived
-  // the sell screen's overlay is the kit's
-  await expect(page.locator('.j-loading')).toContainText('正在提交...')
+  // the sell screen's overlay is the kit's own
+  await expect(page.locator('#jLoading')).toContainText('正在提交...')
   record.release()
   await photos.arrived
   await expect(page.getByTestId('sell-upload-progress')).toContainText('图片上传中')
   photos.release()
   await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 })
+  await expect(page.locator('#jLoading:visible')).toHaveCount(0)
   await expect(page.locator('ion-loading')).toHaveCount(0)
-  await expect(page.locator('.j-loading')).toBeHidden()
   await expect(page.getByTestId('sell-upload-progress')).toHaveCount(0)
 })
 
@@ -113,7 +113,11 @@ test('sell: a record without an answer ends with the time-limit message and keep
   await filledOffer(page)
   await injectFault(page, { path: POST_PRODUCT, method: 'POST', never: true, times: 1 })
   await page.getByTestId('sell-submit').click()
+<<<<<<< HEAD
   await expect(page.locator('.j-loading')).toBeVisible()
+=======
+  await expect(page.locator('#jLoading')).toBeVisible()
+>>>>>>> main
   await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
   await expect(page.locator('.j-loading')).toBeHidden()
   await expectOfferKept(page)

@@ -5,6 +5,13 @@ export const DEFAULT_TIMEOUT_MS = 30_000
 
 export const TOKEN_EXPIRED_EVENT = 'tokenExpired'
 
+declare module '@/frame/events' {
+  interface AppEventMap {
+    /** the request the server answered with 401 */
+    [TOKEN_EXPIRED_EVENT]: [request: HttpRequest]
+  }
+}
+
 export const FAILURE_TEXT = Object.freeze({
   noReply: '服务器无响应，请检查你的网络设置',
   tokenExpired: '请求的令牌过期',

@@ -55,7 +55,7 @@ export type {
   BrandClassRecord as NewBrandRow,
   ModelClassRecord as OldModelRow,
   WeightRecord as WeightBand,
-} from './reference'
+} from './referenceRecords'
 
 // ─── Account ────────────────────────────────────────────────────────────────
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import type { AnalyticsPort } from '@/device/bridge/ports'
-import { createEventBus, NAVIGATION_EVENTS } from '@/frame/events'
+import { createEventBus } from '@/frame/events'
+import { NAVIGATION_EVENTS } from '@/frame/navigation/events'
 import type { GateOutcome } from '@/frame/navigation/gate'
 import { createPageAnalytics } from './analytics'
 

@@ -1,7 +1,8 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { bridge } from '@/device/bridge'
 import type { Bridge } from '@/device/bridge/ports'
-import { appEvents, NAVIGATION_EVENTS, type EventBus } from '@/frame/events'
+import { appEvents, type EventBus } from '@/frame/events'
+import { NAVIGATION_EVENTS } from '@/frame/navigation/events'
 import { ENV_DEV } from '@/frame/global'
 
 export interface PageAnalyticsDeps {

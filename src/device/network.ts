@@ -8,6 +8,14 @@ export const NETWORK_EVENTS = Object.freeze({
   online: '$network:online',
 } as const)
 
+declare module '@/frame/events' {
+  interface AppEventMap {
+    /** the connection type the phone now reports */
+    [NETWORK_EVENTS.offline]: [type: ConnectionType]
+    [NETWORK_EVENTS.online]: [type: ConnectionType]
+  }
+}
+
 /** What the user is told when the phone loses its connection and when it is back. */
 export const NETWORK_TEXT = Object.freeze({
   offline: '网络连接已断开，请检查网络设置',

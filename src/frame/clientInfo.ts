@@ -4,6 +4,12 @@ import { appEvents, type EventBus } from './events'
 
 export const CLIENT_INFO_EVENTS = Object.freeze({ getClientInfoSuccess: 'getClientInfoSuccess' } as const)
 
+declare module '@/frame/events' {
+  interface AppEventMap {
+    [CLIENT_INFO_EVENTS.getClientInfoSuccess]: [info: ClientInfo]
+  }
+}
+
 /** What the phone tells about itself; filled at device ready. */
 export interface ClientInfo {
   isIOS?: boolean

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { createEventBus, EVENTS, NAVIGATION_EVENTS, onAppEvent, type EventBus } from './events'
+import { createEventBus, EVENTS, onAppEvent, type EventBus } from './events'
+import { NAVIGATION_EVENTS } from './navigation/events'
 
 describe('event bus', () => {
   it('hands each subscriber the payload of its own event, until it is ended or the event cleared', () => {

@@ -1,11 +1,4 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { NavigationFailure, RouteLocationNormalized } from 'vue-router'
-import type { HttpRequest, TOKEN_EXPIRED_EVENT } from '@/api/http'
-import type { AMAP_EVENTS } from '@/device/aMap/service'
-import type { ConnectionType, LocationFix } from '@/device/bridge/ports'
-import type { NETWORK_EVENTS } from '@/device/network'
-import type { CLIENT_INFO_EVENTS, ClientInfo } from './clientInfo'
-import type { GateOutcome } from './navigation/gate'
 
 /** Application-wide event names (key → published name). */
 export const EVENTS = Object.freeze({
@@ -26,35 +19,14 @@ export const EVENTS = Object.freeze({
 } as const)
 
 /**
- * Published by the frame's router: every navigation start (refused ones too), its success,
- * and the end of every navigation, whether it succeeded, was refused or changed nothing.
+ * What each application-wide event carries, by published name. The bus declares its own
+ * events here; a module that publishes others declares them beside its names, by adding to
+ * this interface:
+ *
+ *     declare module '@/frame/events' {
+ *       interface AppEventMap { [MY_EVENT]: [payload: Payload] }
+ *     }
  */
-export const NAVIGATION_EVENTS = Object.freeze({
-  start: 'navigationStart',
-  success: 'navigationSuccess',
-  end: 'navigationEnd',
-} as const)
-
-/** A navigation starts; `outcome` is the gate's answer (true lets it pass). */
-export interface NavigationStart {
-  to: RouteLocationNormalized
-  from: RouteLocationNormalized
-  outcome: GateOutcome
-}
-
-export interface NavigationSuccess {
-  to: RouteLocationNormalized
-  from: RouteLocationNormalized
-}
-
-/** A navigation has ended; `failure` is set when it was refused, cancelled or changed nothing. */
-export interface NavigationEnd {
-  to: RouteLocationNormalized
-  from: RouteLocationNormalized
-  failure: NavigationFailure | void | undefined
-}
-
-/** What each application-wide event carries, by published name. */
 export interface AppEventMap {
   [EVENTS.loginSuccess]: []
   [EVENTS.loginFailed]: []
@@ -71,20 +43,6 @@ export interface AppEventMap {
   [EVENTS.locationGet]: []
   /** the installed version number */
   [EVENTS.appVersionGet]: [version: string]
-  [NAVIGATION_EVENTS.start]: [navigation: NavigationStart]
-  [NAVIGATION_EVENTS.success]: [navigation: NavigationSuccess]
-  [NAVIGATION_EVENTS.end]: [navigation: NavigationEnd]
-  [CLIENT_INFO_EVENTS.getClientInfoSuccess]: [info: ClientInfo]
-  /** the connection type the phone now reports */
-  [NETWORK_EVENTS.offline]: [type: ConnectionType]
-  [NETWORK_EVENTS.online]: [type: ConnectionType]
-  [AMAP_EVENTS.locationSuccess]: [fix: LocationFix]
-  [AMAP_EVENTS.locationChange]: [fix: LocationFix]
-  /** the speed as shown, in km/h */
-  [AMAP_EVENTS.speedChange]: [speed: string]
-  [AMAP_EVENTS.locationFailed]: [error: unknown]
-  /** the request the server answered with 401 */
-  [TOKEN_EXPIRED_EVENT]: [request: HttpRequest]
 }
 
 export type AppEventName = keyof AppEventMap

@@ -1,4 +1,12 @@
-import { firstLoad } from '@/screens/market/home/firstLoad'
+/**
+ * The first screen's own early load, handed to the frame by the page's first script (the
+ * frame knows no screen): its calls are sent at once, and `settled` tells when every reply
+ * asked for has come or failed (at once when none was asked for).
+ */
+export interface FirstScreenLoad {
+  prefetch(): void
+  settled(): Promise<void>
+}
 
 /**
  * Whether the app opens on home, told from the start address before the router is loaded:
@@ -14,8 +22,8 @@ export function opensAtHome(hash: string): boolean {
  * is still loading, so that the screen shows it with its first picture. Only home has such a
  * load; a failure is the screen's to show.
  */
-export function prefetchFirstScreen(hash: string): void {
-  if (opensAtHome(hash)) firstLoad.prefetch()
+export function prefetchFirstScreen(hash: string, load: FirstScreenLoad): void {
+  if (opensAtHome(hash)) load.prefetch()
 }
 
 /** One turn of the event loop: the tasks already queued run before it ends. */
@@ -37,7 +45,7 @@ function turn(): Promise<void> {
  * data, rather than drawn with its spinners and drawn again a moment later. It never waits
  * for the network: replies still under way are the screen's to wait for.
  */
-export async function letArrivedRepliesIn(settled: Promise<void> = firstLoad.settled(), next: () => Promise<void> = turn, turns = 4): Promise<void> {
+export async function letArrivedRepliesIn(settled: Promise<void>, next: () => Promise<void> = turn, turns = 4): Promise<void> {
   let done = false
   const stop = () => (done = true)
   void settled.then(stop, stop)

@@ -9,6 +9,9 @@ export const IONIC_CONFIG: IonicConfig = Object.freeze({
   // lets the phone's back button (and tests' "backbutton" events) reach the back-button registry
   hardwareBackButton: true,
   animated: true,
+  // after a page transition the focus moves into the new page (its first-level heading, else its
+  // header bar), and coming back it returns to what had it there
+  focusManagerPriority: ['heading', 'banner'] as IonicConfig['focusManagerPriority'],
 })
 
 /**

@@ -1,5 +1,43 @@
 import UIKit
 import Capacitor
+import WebKit
+
+/// The app's web view, following the system's text size (Dynamic Type, 设置 > 显示与亮度 > 文字大小):
+/// the body text's scale against its default size becomes the page's text size adjustment, set
+/// when each page loads and again when the setting changes while the app runs.
+class TextSizeBridgeViewController: CAPBridgeViewController {
+    private static let defaultBodySize: CGFloat = 17
+
+    private var textScalePercent: Int {
+        let scaled = UIFontMetrics(forTextStyle: .body).scaledValue(for: TextSizeBridgeViewController.defaultBodySize)
+        return max(100, Int((scaled / TextSizeBridgeViewController.defaultBodySize * 100).rounded()))
+    }
+
+    private func textSizeScript(_ percent: Int) -> String {
+        // the page re-measures its layout on a resize
+        return "document.documentElement.style.webkitTextSizeAdjust='\(percent)%';window.dispatchEvent(new Event('resize'));"
+    }
+
+    override open func webViewConfiguration(for instanceConfiguration: InstanceConfiguration) -> WKWebViewConfiguration {
+        let configuration = super.webViewConfiguration(for: instanceConfiguration)
+        let script = WKUserScript(source: textSizeScript(textScalePercent), injectionTime: .atDocumentEnd, forMainFrameOnly: true)
+        configuration.userContentController.addUserScript(script)
+        return configuration
+    }
+
+    override open func viewDidLoad() {
+        super.viewDidLoad()
+        NotificationCenter.default.addObserver(self, selector: #selector(textSizeChanged), name: UIContentSizeCategory.didChangeNotification, object: nil)
+    }
+
+    @objc private func textSizeChanged() {
+        let source = textSizeScript(textScalePercent)
+        // the bridge's own scripts share the controller, so none is removed: a script added later
+        // runs later, and the newest size wins on the next load
+        webView?.configuration.userContentController.addUserScript(WKUserScript(source: source, injectionTime: .atDocumentEnd, forMainFrameOnly: true))
+        webView?.evaluateJavaScript(source, completionHandler: nil)
+    }
+}
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {

@@ -22,6 +22,16 @@ export const AMAP_EVENTS = Object.freeze({
   locationFailed: 'aMap.locationFailed',
 } as const)
 
+declare module '@/frame/events' {
+  interface AppEventMap {
+    [AMAP_EVENTS.locationSuccess]: [fix: LocationFix]
+    [AMAP_EVENTS.locationChange]: [fix: LocationFix]
+    /** the speed as shown, in km/h */
+    [AMAP_EVENTS.speedChange]: [speed: string]
+    [AMAP_EVENTS.locationFailed]: [error: unknown]
+  }
+}
+
 /** The position is followed at this interval. */
 export const FOLLOW_INTERVAL_MS = 10_000
 

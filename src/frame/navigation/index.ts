@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import { jAlert } from '@/ui/jAlert'
-import { appEvents, NAVIGATION_EVENTS } from '../events'
+import { appEvents } from '../events'
+import { NAVIGATION_EVENTS } from './events'
 import { services } from '../global'
 import { session } from '../session'
 import { webStorage } from '../storage'

@@ -8,7 +8,8 @@
  *   // removed with the owner's scope, or by sheet.remove()
  */
 import type { Component } from 'vue'
-import { createModalShell, type ModalFactory, type ModalParent, type ModalShell } from './shell'
+import { createModalShell } from './shell'
+import type { ModalFactory, ModalParent, ModalShell } from './types'
 import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
 import { loadModalTemplate } from './templates'
 
@@ -17,7 +18,7 @@ export type { TemplateLoader } from './templates'
 export { resolveModalOptions } from './options'
 export type { ModalOptions, ResolvedModalOptions, SlideDirection } from './options'
 export { createModalShell } from './shell'
-export type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle, ModalParent, ModalShell, ShellScope } from './shell'
+export type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle, ModalParent, ModalShell, ShellScope } from './types'
 
 export interface BaseModal {
   /** builds a shell around `content`; throws the "Invalid prop" error on a wrongly typed option */

@@ -1,6 +1,6 @@
 import { h, render } from 'vue'
 import { IonModal } from '@ionic/vue'
-import type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle } from './shell'
+import type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle } from './types'
 
 /**
  * Kept modals on Ionic: an inline `ion-modal` with its contents kept mounted, rendered once

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, nextTick } from 'vue'
 import { createBaseModal } from './index'
-import type { KeptModalOptions, ModalFactory, ModalHandle } from './shell'
+import type { KeptModalOptions, ModalFactory, ModalHandle } from './types'
 import { registerModalTemplate } from './templates'
 
 /** A stand-in for the kept Ionic modal: an element with present/dismiss that stays until destroyed. */

@@ -1,71 +1,12 @@
-import {
-  effectScope,
-  getCurrentInstance,
-  markRaw,
-  onScopeDispose,
-  reactive,
-  type AppContext,
-  type Component,
-  type CSSProperties,
-  type EffectScope,
-} from 'vue'
-import type { ModalOptions as IonModalOptions } from '@ionic/vue'
+import { effectScope, getCurrentInstance, markRaw, onScopeDispose, reactive, type Component, type EffectScope } from 'vue'
 import BaseModalShell from './BaseModalShell.vue'
 import { slideAnimations } from './animations'
-import { resolveModalOptions, shellStyle, type ResolvedModalOptions } from './options'
+import { resolveModalOptions, shellStyle } from './options'
+import type { KeptModal, ModalFactory, ModalParent, ModalShell, ShellScope } from './types'
+import { focusedOpener, POPUP_CLOSED, POPUP_OPENED, tellOpener } from '../chooser/chooserField'
 import '../styles/overlays.css'
 
-/** The owner's scope (`getCurrentScope()` of the screen): the shell is removed with it. */
-export type ModalParent = EffectScope
-
-/** What the shell publishes for its view. */
-export interface ShellScope {
-  style: CSSProperties | undefined
-  className: string
-  backdropTransparentGray: boolean
-}
-
-export interface ModalShell {
-  /** opens the modal; resolves once it is presented */
-  show(): Promise<void>
-  /** closes the modal; the modal and what its content holds stay for the next show */
-  hide(): Promise<void>
-  /** closes and destroys the modal */
-  remove(): Promise<void>
-  /** runs `listener` each time the modal has closed (by `hide`, the backdrop or the back button) */
-  onHidden(listener: () => void): () => void
-  readonly options: ResolvedModalOptions
-  readonly scope: Readonly<ShellScope>
-  readonly isOpen: boolean
-}
-
-/** What the shell needs from the framework's modal element. */
-export interface ModalHandle extends HTMLElement {
-  present(): Promise<void>
-  dismiss(data?: unknown, role?: string): Promise<boolean>
-}
-
-/** How the modal is built: once per shell, then presented and dismissed any number of times. */
-export interface KeptModalOptions {
-  component: Component
-  componentProps: Record<string, unknown>
-  cssClass: string[]
-  enterAnimation: IonModalOptions['enterAnimation']
-  leaveAnimation: IonModalOptions['leaveAnimation']
-  /** the creating component's app context, so the content sees the app's components and provides */
-  appContext: AppContext | null
-}
-
-export interface KeptModal {
-  el: ModalHandle
-  /** unmounts the content and takes the modal out of the page */
-  destroy(): void
-}
-
-/** Builds kept modals (`inlineModals` in the app, a fake in tests). */
-export interface ModalFactory {
-  create(options: KeptModalOptions): Promise<KeptModal>
-}
+export type { KeptModal, KeptModalOptions, ModalFactory, ModalHandle, ModalParent, ModalShell, ShellScope } from './types'
 
 const GRAY = 'base-modal-backdrop-gray'
 
@@ -96,6 +37,8 @@ export function createModalShell(
   let open = false
   let pending: Promise<void> = Promise.resolve()
   let removed = false
+  /** the element that had the focus when the modal opened (a chooser field, a button) */
+  let opener: HTMLElement | undefined
   const hiddenListeners = new Set<() => void>()
 
   function build(): Promise<KeptModal> {
@@ -117,6 +60,9 @@ export function createModalShell(
         modal.el.addEventListener('ionModalDidDismiss', () => {
           open = false
           modal.el.classList.remove(GRAY)
+          const openedBy = opener
+          opener = undefined
+          tellOpener(openedBy, POPUP_CLOSED)
           for (const listener of [...hiddenListeners]) listener()
         })
         return modal
@@ -144,6 +90,7 @@ export function createModalShell(
       if (removed) return Promise.reject(new Error('The modal has been removed'))
       return queue(async () => {
         if (removed || open) return
+        const focused = focusedOpener()
         const modal = await build()
         if (published.backdropTransparentGray) modal.el.classList.add(GRAY)
         open = true
@@ -153,6 +100,8 @@ export function createModalShell(
           open = false
           throw error
         }
+        opener = focused && !modal.el.contains(focused) ? focused : undefined
+        tellOpener(opener, POPUP_OPENED)
       })
     },
     hide() {

@@ -21,6 +21,6 @@ export function contactPopup(rows: ContactRow[]): ShowOptions {
       row.tap()
     },
   }))
-  buttons.push({ text: CANCEL, type: 'button-default contact-cancel' })
+  buttons.push({ text: CANCEL, type: 'button-default contact-cancel', cancel: true })
   return { title: CONTACT_TITLE, cssClass: 'contact-popup', buttons }
 }

@@ -5,14 +5,18 @@ import { createJAlert, type PopupFactory, type PopupConfig } from './jAlert'
 
 /** A popup factory that lets the test press the buttons Ionic would draw. */
 function fakePopups() {
-  const opened: { config: PopupConfig; press(index: number): Promise<void>; dismissed: boolean }[] = []
+  const opened: { config: PopupConfig; press(index: number): Promise<void>; key(key: string): void; dismissed: boolean }[] = []
   const factory: PopupFactory = {
     async create(config) {
       let close!: () => void
       const gone = new Promise<void>((resolve) => (close = resolve))
+      const keys = new EventTarget()
       const popup = {
         config,
         dismissed: false,
+        key(key: string) {
+          keys.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
+        },
         async press(index: number) {
           const button = (config.buttons as AlertButton[])[index]
           const kept = (await button.handler?.(undefined)) === false
@@ -23,7 +27,17 @@ function fakePopups() {
         },
       }
       opened.push(popup)
-      return { present: async () => undefined, onDidDismiss: () => gone }
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => gone,
+        dismiss: async () => {
+          popup.dismissed = true
+          close()
+          return true
+        },
+        addEventListener: (type: 'keydown', listener: (event: KeyboardEvent) => void) =>
+          keys.addEventListener(type, listener as EventListener),
+      }
     },
   }
   return { factory, opened }
@@ -185,5 +199,26 @@ describe('popups', () => {
     expect(opened[0].dismissed).toBe(false)
     await opened[0].press(1)
     expect(await answer).toBe('cancelled')
+  })
+
+  it.each([
+    ['confirm: Escape is its cancel', (j: ReturnType<typeof createJAlert>) => j.confirm({ message: '确定删除?' }), false, true],
+    [
+      'a popup with a cancel row: Escape runs it',
+      (j: ReturnType<typeof createJAlert>) => j.show({ buttons: [{ text: '拨打', onTap: () => 'call' }, { text: '取消', onTap: () => 'gone', cancel: true }] }),
+      'gone',
+      true,
+    ],
+    ['alert without a cancel: Escape does nothing', (j: ReturnType<typeof createJAlert>) => j.alert({ message: '已提交' }), undefined, false],
+  ])('%s', async (_, open, value, closes) => {
+    const { factory, opened } = fakePopups()
+    const j = createJAlert({ bridge: browser, popups: factory })
+    const answer = open(j)
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    opened[0].key('Enter')
+    expect(opened[0].dismissed).toBe(false)
+    opened[0].key('Escape')
+    expect(opened[0].dismissed).toBe(closes)
+    if (closes) expect(await answer).toBe(value)
   })
 })

@@ -17,6 +17,8 @@ import '../styles/overlays.css'
 export interface PopupHandle {
   present(): Promise<void>
   onDidDismiss(): Promise<unknown>
+  dismiss(data?: unknown, role?: string): Promise<boolean>
+  addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void
 }
 export type PopupConfig = IonAlertOptions
 /** Ionic's `alertController` satisfies this. */
@@ -90,6 +92,7 @@ export function createJAlert(deps: JAlertDeps): JAlert {
         return undefined
       },
     }))
+    const cancel = buttons[(options.buttons ?? []).findIndex((button) => button.cancel)]
     const popup = await deps.popups.create({
       header: options.title ?? DEFAULT_TITLE,
       subHeader: options.subTitle,
@@ -98,6 +101,15 @@ export function createJAlert(deps: JAlertDeps): JAlert {
       buttons,
       backdropDismiss: false,
     })
+    // a popup with a cancel closes with Escape, as if the cancel had been pressed (focus is
+    // inside the popup while it is shown, so its keys pass through it)
+    if (cancel) {
+      popup.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return
+        event.preventDefault()
+        if (cancel.handler?.(undefined as never) !== false) void popup.dismiss(undefined, 'cancel')
+      })
+    }
     await popup.present()
     await popup.onDidDismiss()
     return (await result) as T | undefined
@@ -116,7 +128,7 @@ export function createJAlert(deps: JAlertDeps): JAlert {
       title: options.title,
       message: options.message,
       buttons: [
-        { text: options.cancelText ?? CANCEL_TEXT, type: options.cancelType ?? NEUTRAL, onTap: () => false },
+        { text: options.cancelText ?? CANCEL_TEXT, type: options.cancelType ?? NEUTRAL, onTap: () => false, cancel: true },
         { text: options.okText ?? OK_TEXT, type: options.okType ?? ACCENT, onTap: () => true },
       ],
     })

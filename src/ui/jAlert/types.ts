@@ -36,6 +36,8 @@ export interface PopupButton {
   type?: string
   /** its result becomes the value of the popup's promise */
   onTap?: (event: PopupTapEvent) => unknown
+  /** the popup's cancel: Escape presses it */
+  cancel?: boolean
 }
 
 export interface ShowOptions {

@@ -1,17 +1,15 @@
 import { reactive } from 'vue'
 import type { RegisterBack } from '@/frame/backButton'
 import { BACK_PRIORITY } from '@/frame/global'
+import type { LoadingState } from './loadingState'
+
+export type { LoadingState } from './loadingState'
 
 export const jLoadingConfig = Object.freeze({ BACK_PRIORITY: BACK_PRIORITY.jLoading })
 
 export interface LoadingOptions {
   /** caption shown to the right of the spinner; none shows the bare spinner */
   message?: string
-}
-
-export interface LoadingState {
-  visible: boolean
-  message: string
 }
 
 export interface JLoading {

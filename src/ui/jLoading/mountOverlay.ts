@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import type { LoadingState } from './jLoading'
+import type { LoadingState } from './loadingState'
 import LoadingOverlay from './LoadingOverlay.vue'
 
 /** Renders the overlay into document.body, bound to the state it is handed (it shows what the state says). */

@@ -56,6 +56,19 @@ describe('scrollDelegate', () => {
     expect((root.querySelector('#other') as Fake).scrollToTop).toHaveBeenCalled()
   })
 
+  it('going back to the top takes the focus from a control inside the view, not from one fixed over it', async () => {
+    const root = page('<ion-content data-scroll-handle="form"><button id="submit">提交</button><div slot="fixed"><button id="top">顶部</button></div></ion-content>')
+    const { delegate } = delegateOver(root)
+    const submit = root.querySelector<HTMLButtonElement>('#submit')!
+    submit.focus()
+    await delegate.scrollTop('form')
+    expect(document.activeElement).not.toBe(submit)
+    const top = root.querySelector<HTMLButtonElement>('#top')!
+    top.focus()
+    await delegate.scrollTop('form')
+    expect(document.activeElement).toBe(top)
+  })
+
   it('triggerRefresh scrolls up, waits 100 ms and starts the refresher as a pull would', async () => {
     const root = page('<ion-content data-scroll-handle="list"><ion-refresher></ion-refresher></ion-content>')
     const refresher = root.querySelector('ion-refresher') as HTMLElement & { beginRefresh?: () => void }

@@ -40,6 +40,17 @@ export interface ScrollDelegate {
   triggerRefresh(handle?: string): Promise<void>
 }
 
+/**
+ * A control inside the view that keeps the focus while the view goes back to its top (the
+ * submit button at the end of a form that has just been reset) lets go of it: the focus would
+ * stay out of sight, and an overlay closing later would scroll the view back down to give it
+ * back. Controls fixed over the view (slot="fixed") stay in sight and keep it.
+ */
+function letGoOfFocus(view: Element): void {
+  const active = view.ownerDocument.activeElement
+  if (active instanceof HTMLElement && active !== view && view.contains(active) && !active.closest('[slot="fixed"]')) active.blur()
+}
+
 export function createScrollDelegate(deps: ScrollDelegateDeps): ScrollDelegate {
   function views(handle?: string): ScrollView[] {
     const selector = handle ? `ion-content[${SCROLL_HANDLE_ATTR}="${CSS.escape(handle)}"]` : 'ion-content'
@@ -52,7 +63,10 @@ export function createScrollDelegate(deps: ScrollDelegateDeps): ScrollDelegate {
     Promise.all(views(handle).map((view) => run(view).catch(() => undefined)))
 
   async function scrollTop(handle?: string, animate = true): Promise<void> {
-    void each(handle, (view) => view.scrollToTop(animate ? ANIMATION_MS : 0))
+    void each(handle, (view) => {
+      letGoOfFocus(view)
+      return view.scrollToTop(animate ? ANIMATION_MS : 0)
+    })
     await deps.wait(SETTLE_MS)
   }
 

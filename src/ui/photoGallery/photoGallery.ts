@@ -103,10 +103,23 @@ export function createPhotoGallery(deps: PhotoGalleryDeps) {
       })
       viewer = opened
       const back = deps.backButton(BACK_PRIORITY.photoViewer, () => closeViewer(opened))
-      release = () => back.unregister()
+      // Escape closes it too, also while it is still zooming in
+      const onEscape = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return
+        event.preventDefault()
+        closeViewer(opened)
+      }
+      document.addEventListener('keydown', onEscape)
+      release = () => {
+        back.unregister()
+        document.removeEventListener('keydown', onEscape)
+      }
       opened.on('close', () => {
         release?.()
         release = undefined
+        // the focus stays with the photo that opened the viewer (or comes back to it)
+        const active = document.activeElement
+        if (item.isConnected && (!active || active === document.body || active.closest('.pswp'))) item.focus({ preventScroll: true })
       })
       opened.on('destroy', () => {
         if (viewer === opened) viewer = undefined
@@ -124,7 +137,19 @@ export function createPhotoGallery(deps: PhotoGalleryDeps) {
       open(item)
     }
 
+    // an item that has the focus opens with Enter or Space, as a button does
+    function onKey(event: KeyboardEvent): void {
+      if ((event.key !== 'Enter' && event.key !== ' ') || event.isComposing) return
+      const selector = opts.itemSelector
+      if (!selector) return
+      const item = tappedItem(box, event.target, selector)
+      if (!item || item !== event.target) return
+      event.preventDefault()
+      open(item)
+    }
+
     box.addEventListener('click', onClick)
+    box.addEventListener('keydown', onKey)
 
     return {
       get instince() {
@@ -135,6 +160,7 @@ export function createPhotoGallery(deps: PhotoGalleryDeps) {
       },
       destroy() {
         box.removeEventListener('click', onClick)
+        box.removeEventListener('keydown', onKey)
         release?.()
         release = undefined
         viewer?.destroy()

@@ -60,6 +60,9 @@ export function usePhotoWall(productId: () => string, container: Ref<HTMLElement
           'a',
           {
             class: 'gallery-item',
+            role: 'button',
+            tabindex: 0,
+            'aria-label': `查看第${index + 1}张设备图片`,
             'data-index': item.index,
             'data-src-original': item.original,
             'data-src-mini': item.mini,

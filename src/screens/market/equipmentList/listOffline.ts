@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { EquipmentSummary } from '@/api/types'
+import { retryFailedPictures } from '@/ui/pictureFallback'
 import type { LastSeen } from '../shared/lastSeen'
 
 /** the store name of the last good first page (with the query it answered) */
@@ -31,6 +32,8 @@ export function createListOffline(lastSeen: Pick<LastSeen, 'keep' | 'whenOffline
     loaded(query: string, page: unknown): void {
       showingKept.value = false
       if (!Array.isArray(page)) return
+      // fresh data: the pictures that failed without a network are asked for again
+      retryFailedPictures()
       const kept: KeptPage = { query, items: page as EquipmentSummary[] }
       lastSeen.keep(LIST_KEPT, kept)
       if (query === defaultQuery) lastSeen.keep(LIST_KEPT_FRESH, kept)

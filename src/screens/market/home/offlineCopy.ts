@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Banner, EquipmentSummary } from '@/api/types'
+import { retryFailedPictures } from '@/ui/pictureFallback'
 import type { LastSeen } from '../shared/lastSeen'
 
 export const HOME_KEPT = Object.freeze({ banners: 'lastSeen.homeBanners', featured: 'lastSeen.homeFeatured' })
@@ -29,10 +30,13 @@ export function createHomeOffline(lastSeen: Pick<LastSeen, 'keep' | 'whenOffline
     showingKeptBanners: () => keptBanners.value,
     bannersLoaded(list: Banner[]): void {
       keptBanners.value = false
+      // fresh data: the pictures that failed without a network are asked for again
+      retryFailedPictures()
       lastSeen.keep(HOME_KEPT.banners, list)
     },
     featuredLoaded(list: EquipmentSummary[]): void {
       keptFeatured.value = false
+      retryFailedPictures()
       lastSeen.keep(HOME_KEPT.featured, list)
     },
     /** true when the kept banners are now shown (the carousel is to be built) */

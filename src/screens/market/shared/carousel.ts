@@ -1,5 +1,5 @@
 import Swiper from 'swiper'
-import { Autoplay, Pagination } from 'swiper/modules'
+import { A11y, Autoplay, Pagination } from 'swiper/modules'
 import 'swiper/css'
 import 'swiper/css/pagination'
 
@@ -19,22 +19,47 @@ export interface Carousel {
   destroy(): void
 }
 
+/** What the carousel's slides and page markers are called for assistive technology. */
+export const CAROUSEL_MESSAGES = {
+  paginationBulletMessage: '第{{index}}张',
+  slideLabelMessage: '{{index}} / {{slidesLength}}',
+  firstSlideMessage: '已是第一张',
+  lastSlideMessage: '已是最后一张',
+  prevSlideMessage: '上一张',
+  nextSlideMessage: '下一张',
+} as const
+
 /**
  * A carousel over the slides of `container` (`.swiper-wrapper > .swiper-slide`): moves on every
- * 4000 ms, keeps moving after a swipe, numbered page markers that move to their slide.
+ * 4000 ms, keeps moving after a swipe, numbered page markers that move to their slide. The
+ * markers are keyboard stops; a slide whose control takes the focus is brought into view, and
+ * the movement pauses while the focus is inside the carousel.
  */
 export function createCarousel(container: HTMLElement, options: CarouselOptions): Carousel {
   const pagination = container.querySelector<HTMLElement>('.swiper-pagination') ?? undefined
   const swiper = new Swiper(container, {
-    modules: [Autoplay, Pagination],
+    modules: [A11y, Autoplay, Pagination],
+    a11y: { ...CAROUSEL_MESSAGES, slideRole: 'group', scrollOnFocus: true },
     loop: options.loop,
     autoplay: { delay: CAROUSEL_DELAY_MS, disableOnInteraction: false },
     pagination: {
       el: pagination,
       clickable: true,
-      renderBullet: (index, className) => `<span class="${className}">${index + 1}</span>`,
+      renderBullet: (index, className) => `<span class="${className}" role="button" aria-label="第${index + 1}张">${index + 1}</span>`,
     },
   })
+  let focused = false
+  const pause = () => {
+    focused = true
+    swiper.autoplay?.stop()
+  }
+  const resume = (event: FocusEvent) => {
+    if (event.relatedTarget instanceof Node && container.contains(event.relatedTarget)) return
+    focused = false
+    swiper.autoplay?.start()
+  }
+  container.addEventListener('focusin', pause)
+  container.addEventListener('focusout', resume)
   return {
     update() {
       swiper.update()
@@ -42,12 +67,14 @@ export function createCarousel(container: HTMLElement, options: CarouselOptions)
       swiper.pagination?.update()
     },
     start() {
-      swiper.autoplay?.start()
+      if (!focused) swiper.autoplay?.start()
     },
     stop() {
       swiper.autoplay?.stop()
     },
     destroy() {
+      container.removeEventListener('focusin', pause)
+      container.removeEventListener('focusout', resume)
       swiper.destroy(true, true)
     },
   }

@@ -1,13 +1,11 @@
 import { runAfterFirstScreen } from '@/frame/afterHomeShowsData'
 import { appEvents, EVENTS } from '@/frame/events'
-import { session } from '@/frame/session'
+import { savedAccount } from './account'
 import { createSavedMarks } from './savedMarks'
-
-export const savedAccount = (): string => (session.isAuthenticated() ? session.userInfo.username : '')
 
 /** The rows' "已收藏" marks; the service behind them is loaded once the first screen is in. */
 export const savedMarks = createSavedMarks({
-  load: () => import('./index').then((m) => m.savedFavourites),
+  load: () => import('./service').then((m) => m.savedFavourites),
   later: runAfterFirstScreen,
   onSignIn: (run) => void appEvents.on(EVENTS.loginSuccess, run),
   onSignOut: (run) => void appEvents.on(EVENTS.logoutSuccess, run),
