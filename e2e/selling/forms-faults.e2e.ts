@@ -113,11 +113,7 @@ test('sell: a record without an answer ends with the time-limit message and keep
   await filledOffer(page)
   await injectFault(page, { path: POST_PRODUCT, method: 'POST', never: true, times: 1 })
   await page.getByTestId('sell-submit').click()
-<<<<<<< HEAD
-  await expect(page.locator('.j-loading')).toBeVisible()
-=======
   await expect(page.locator('#jLoading')).toBeVisible()
->>>>>>> main
   await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
   await expect(page.locator('.j-loading')).toBeHidden()
   await expectOfferKept(page)
