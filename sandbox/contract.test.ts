@@ -80,6 +80,42 @@ function choice(over: Partial<Record<number, string | number>> = {}): string {
   return fields.join('_')
 }
 
+/** The client's accessors of the signed-in user: they read the session, no server. */
+const ACCESSORS = new Set(['getAccessToken', 'getUsername', 'getDeviceId'])
+
+/** Every operation of the catalogue by name (a group's as `group.name`). */
+function operationsOf(client: Api): string[] {
+  const names: string[] = []
+  for (const [name, value] of Object.entries(client)) {
+    if (typeof value === 'function' && !ACCESSORS.has(name)) names.push(name)
+    else if (value && typeof value === 'object') {
+      for (const [inner, op] of Object.entries(value)) if (typeof op === 'function') names.push(`${name}.${inner}`)
+    }
+  }
+  return names
+}
+
+/** what the clients' phone opened in its browser */
+const opened: string[] = []
+
+/** the operations the cases have called, on any client */
+const called = new Set<string>()
+
+/** The client with each operation noting its call in `called`. */
+function recording<T extends object>(ops: T, group = ''): T {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(ops)) {
+    if (typeof value === 'function') {
+      out[name] = (...args: unknown[]) => {
+        called.add(group + name)
+        return (value as (...a: unknown[]) => unknown).apply(ops, args)
+      }
+    } else if (value && typeof value === 'object' && !group) out[name] = recording(value as object, `${name}.`)
+    else out[name] = value
+  }
+  return out as T
+}
+
 /** The real client as the app builds it, on the settings given (addresses starting with "/" on the sandbox's origin). */
 function clientFor(env: Record<string, string>): Api {
   const at = (address: string) => (address.startsWith('/') ? origin + address : address)
@@ -88,8 +124,12 @@ function clientFor(env: Record<string, string>): Api {
     platform: 'android',
     fileTransfer: fileTransfer({ fetch, XMLHttpRequest: undefined as never, createObjectURL: (b) => URL.createObjectURL(b) }),
     files: { cacheDirectory: async () => '/cache', externalRootDirectory: async () => '/storage' },
+    browser: {
+      openSystem: async (url) => void opened.push(url),
+      openInApp: async (url) => void opened.push(url),
+    },
   }
-  return createApi({
+  const client = createApi({
     settings: {
       webSiteHost: at(env.VITE_WEB_SITE_HOST),
       apiHost: at(env.VITE_API_HOST),
@@ -106,6 +146,7 @@ function clientFor(env: Record<string, string>): Api {
     bridge,
     readReference,
   })
+  return recording(client)
 }
 
 beforeAll(async () => {
@@ -320,6 +361,10 @@ describe('profile', () => {
     for (const path of [certified.IDFace, certified.IDBack]) {
       expect((await fetch(api.getImageStreamBpm + path)).headers.get('content-type')).toMatch(/^image\//)
     }
+    // the profile shows its own ID photos through the token-sending read
+    const own = await api.getOwnPicture(certified.IDFace)
+    expect(own.type).toMatch(/^image\//)
+    expect(own.size).toBeGreaterThan(0)
     await signIn('13900000077', 'better456')
     try {
       for (const ID of ['RNDIDFace', 'RNDIDBack']) await api.putPhoto(jpeg, { params: { ID } })
@@ -400,6 +445,12 @@ describe('uploads and downloads', () => {
     const local = await api.downloadPdf({ params: { url: attach } })
     const blob = resolveObjectURL(local)
     expect(Buffer.from(await blob!.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    // the order screens' link downloads it the same way and opens the copy in the in-app browser
+    opened.length = 0
+    await api.downloadPDF(attach)
+    expect(opened).toHaveLength(1)
+    const shown = resolveObjectURL(opened[0])
+    expect(Buffer.from(await shown!.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
   })
 })
 
@@ -519,6 +570,17 @@ describe('service orders and payment', () => {
     expect((await detail(aguid)).OStatus).toBe(6)
   })
 
+  it('legal-expenses order: rejected, resubmitted with a change, waits for its payment again', async () => {
+    const aguid = (await api.postPROrder({ params: await insuranceForm('PR') })).data
+    const order = await detail(aguid)
+    await sandboxPost(`/sandbox/orders/${order.ONo}/reject`, { Memo: '合同不清晰' })
+    expect(await detail(aguid)).toMatchObject({ OStatus: 4, Memo: '合同不清晰' })
+    const stored = (await api.getPROrderBD({ params: { aguid } })).data.Results!
+    expect((await api.postPROrderEdit({ params: { ...stored, AGUID: aguid, Model: 'SY18C' } })).data).toBe(aguid)
+    expect((await api.getPROrderBD({ params: { aguid } })).data.Results!).toMatchObject({ Model: 'SY18C', PHMan: '王工', Contract: stored.Contract })
+    expect(await detail(aguid)).toMatchObject({ TID: 'PR', OStatus: 0, Memo: '' })
+  })
+
   it('employer-liability order: rejected, resubmitted with its stored pictures, paid under a fresh number, refunded', async () => {
     const form = await insuranceForm('EI')
     const aguid = (await api.postEIOrder({ params: { ...form, PHMobile: 13912345678, InsMobile: 13912345679 } })).data
@@ -583,5 +645,12 @@ describe('reference files', () => {
     ['resource.customerService', () => api.resource.customerService().then((r) => r.data), (v: unknown) => hasFields(v, ['tel', 'qqNumbers'])],
   ] as const)('%s', async (_name, run, check) => {
     check(await run())
+  })
+})
+
+describe('the catalogue', () => {
+  // runs last: the cases above have made their calls
+  it('has a case above for every operation', () => {
+    expect(operationsOf(api).filter((name) => !called.has(name))).toEqual([])
   })
 })

@@ -1,3 +1,5 @@
+import { once } from '@/frame/once'
+
 /** An overlay factory (alert, loading, modal): `create` builds one overlay. */
 export interface OverlayFactory<O, R> {
   create(options: O): Promise<R>
@@ -9,14 +11,8 @@ export interface OverlayFactory<O, R> {
  * again on the next call.
  */
 export function loadOnFirstUse<O, R>(load: () => Promise<OverlayFactory<O, R>>): OverlayFactory<O, R> {
-  let loading: Promise<OverlayFactory<O, R>> | undefined
+  const loaded = once(load)
   return {
-    create(options) {
-      loading ??= load().catch((error: unknown) => {
-        loading = undefined
-        throw error
-      })
-      return loading.then((factory) => factory.create(options))
-    },
+    create: (options) => loaded().then((factory) => factory.create(options)),
   }
 }

@@ -1,3 +1,4 @@
+import { once } from '@/frame/once'
 import type { Bridge } from './ports'
 
 // Every field of a bridge; the record type makes the compiler insist on each one.
@@ -51,7 +52,8 @@ export interface BridgeSlotOptions {
  */
 export function createBridgeSlot(options: BridgeSlotOptions): BridgeSlot {
   let current = options.initial
-  let loading: Promise<Bridge> | undefined
+  // a failed load is tried again by the next call
+  const loadOnce = once(() => options.loadNative().then((loaded) => (current = loaded)))
   const inPlace = (field: string): Bridge => {
     if (current) return current
     throw new Error(`bridge.${field} was read before the phone bridge was loaded (loadBridge)`)
@@ -68,15 +70,7 @@ export function createBridgeSlot(options: BridgeSlotOptions): BridgeSlot {
     },
     load() {
       if (current) return Promise.resolve(current)
-      loading ??= options.loadNative().then(
-        (loaded) => (current = loaded),
-        (err: unknown) => {
-          // a later call tries again
-          loading = undefined
-          throw err
-        },
-      )
-      return loading
+      return loadOnce()
     },
   }
 }

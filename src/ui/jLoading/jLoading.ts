@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { RegisterBack } from '@/frame/backButton'
 import { BACK_PRIORITY } from '@/frame/global'
+import { once } from '@/frame/once'
 import type { LoadingState } from './loadingState'
 
 export type { LoadingState } from './loadingState'
@@ -47,7 +48,6 @@ export function createJLoading(deps: JLoadingDeps): JLoading {
   const state = reactive<LoadingState>({ visible: false, message: '' })
   /** the overlay has been asked to appear once (a caption may be set from then on) */
   let built = false
-  let rendering: Promise<void> | undefined
   let showTimer: ReturnType<typeof setTimeout> | undefined
   let hideTimer: ReturnType<typeof setTimeout> | undefined
   let backAction: { unregister(): void } | undefined
@@ -58,14 +58,9 @@ export function createJLoading(deps: JLoadingDeps): JLoading {
   }
 
   /** builds the overlay's view once; a failed load is tried again at the next show */
+  const renderOnce = once(() => Promise.resolve().then(() => mount(state)))
   function render(): void {
-    if (rendering) return
-    const attempt = Promise.resolve()
-      .then(() => mount(state))
-      .catch(() => {
-        if (rendering === attempt) rendering = undefined
-      })
-    rendering = attempt
+    void renderOnce().catch(() => undefined)
   }
 
   function show(options: LoadingOptions = {}): void {

@@ -1,3 +1,4 @@
+import { once } from '@/frame/once'
 import type { LastSeen } from './lastSeen'
 
 /**
@@ -7,15 +8,11 @@ import type { LastSeen } from './lastSeen'
  * reply kept. A module that fails to load offers nothing and is asked for again next time.
  */
 export function createDeferredLastSeen(load: () => Promise<LastSeen>, after: (run: () => void) => void): LastSeen {
-  let loaded: Promise<LastSeen> | undefined
+  const loaded = once(load)
   const waiting: [string, unknown][] = []
 
   function ready(): Promise<LastSeen> {
-    loaded ??= load().catch((error: unknown) => {
-      loaded = undefined
-      throw error
-    })
-    return loaded.then((seen) => {
+    return loaded().then((seen) => {
       for (const [name, value] of waiting.splice(0)) seen.keep(name, value)
       return seen
     })

@@ -1,4 +1,5 @@
 import type { SqLite } from '@/device/sqLite'
+import { once } from '@/frame/once'
 import { readEntry, type RecentEntry, type RecentStore } from './recentViews'
 
 /** One table for every owner's list; `owner` is the account's name, '' for the signed-out state. */
@@ -11,17 +12,11 @@ const INSERT = 'INSERT INTO ' + RECENT_TABLE + ' (' + COLUMNS.join(',') + ') VAL
 
 /** The entries in a table of the phone's local database; every value goes through "?" markers. */
 export function createSqlRecentStore(sql: Pick<SqLite, 'createTable' | 'executeSql' | 'transaction'>): RecentStore {
-  let table: Promise<unknown> | undefined
-  const ready = () => {
-    table ??= (async () => {
-      await sql.createTable(RECENT_TABLE, DEFINITIONS)
-      await sql.executeSql('DROP TABLE IF EXISTS ' + SHARED_RECENT_TABLE)
-    })().catch((error: unknown) => {
-      table = undefined
-      throw error
-    })
-    return table
-  }
+  // the table is made once; a failure is tried again by the next use
+  const ready = once(async () => {
+    await sql.createTable(RECENT_TABLE, DEFINITIONS)
+    await sql.executeSql('DROP TABLE IF EXISTS ' + SHARED_RECENT_TABLE)
+  })
 
   return {
     async list(owner, limit) {

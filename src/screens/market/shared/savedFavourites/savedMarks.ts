@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { once } from '@/frame/once'
 import type { SavedFavourites } from './savedFavourites'
 
 export interface SavedMarksDeps {
@@ -20,16 +21,13 @@ export interface SavedMarksDeps {
  */
 export function createSavedMarks(deps: SavedMarksDeps) {
   const service = shallowRef<SavedFavourites>()
-  let loading: Promise<SavedFavourites> | undefined
+  // a failed load is tried again at the next use
+  const loadService = once(() => deps.load().then((saved) => (service.value = saved)))
 
   /** runs `run` with the service: at once when it is loaded, in order of the calls otherwise */
   function withService(run: (saved: SavedFavourites) => void): void {
     if (service.value) return run(service.value)
-    loading ??= deps.load().then((saved) => (service.value = saved))
-    loading.then(run, () => {
-      // a failed load is tried again at the next use
-      loading = undefined
-    })
+    loadService().then(run, () => undefined)
   }
 
   deps.later(() => {
