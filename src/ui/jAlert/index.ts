@@ -1,7 +1,7 @@
 import { bridge } from '@/device/bridge'
 import { loadOnFirstUse } from '@/ui/loadOnFirstUse'
 import { createJAlert, type PopupFactory } from './jAlert'
-import { createPromptText } from './prompt'
+import type { PromptText } from './prompt'
 
 export { createJAlert } from './jAlert'
 export type { JAlertDeps, PopupFactory, PopupHandle, PopupConfig } from './jAlert'
@@ -14,5 +14,5 @@ const popups = loadOnFirstUse(() => import('@/ui/overlays/alertController').then
 /** The app's notices: notification bar, toasts and popups. */
 export const jAlert = createJAlert({ bridge, popups })
 
-/** A popup asking for one line of text (a name, say), on the same alert element. */
-export const promptText = createPromptText(popups)
+/** A popup asking for one line of text (a name, say), on the same alert element; its code comes with the first use. */
+export const promptText: PromptText = (options) => import('./prompt').then((m) => m.createPromptText(popups)(options))
