@@ -36,6 +36,23 @@ test.describe('start-up deep link', () => {
     await expect.poll(() => hash(page)).toBe('#/home')
   })
 
+  for (const search of ['', '?device=simulated']) {
+    test(`a deep link loads the page once and keeps its query (${search || 'browser'})`, async ({ page }) => {
+      // every document the tab loads counts itself; the count survives a reload of the tab
+      await page.addInitScript(() => sessionStorage.setItem('documents', String(Number(sessionStorage.getItem('documents') ?? 0) + 1)))
+      const loads: string[] = []
+      page.on('load', () => loads.push(page.url()))
+      await page.goto(`/${search}#/equipmentDetail/5`)
+      await expect(page.locator('ion-content[data-product-id]:visible')).toHaveAttribute('data-product-id', '5')
+      await expect.poll(() => hash(page)).toBe('#/equipmentDetail/5')
+      expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBeNull()
+      expect(await page.evaluate(() => location.search)).toBe(search)
+      expect(await page.evaluate(() => sessionStorage.getItem('documents'))).toBe('1')
+      expect(await page.evaluate(() => performance.getEntriesByType('navigation').map((e) => (e as PerformanceNavigationTiming).type))).toEqual(['navigate'])
+      expect(loads).toHaveLength(1)
+    })
+  }
+
   test('a stored "/login" and an outside address are never followed', async ({ page }) => {
     for (const stored of ['/login', '//evil.example.com/x', 'javascript:alert(1)']) {
       await page.goto('/')

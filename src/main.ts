@@ -12,10 +12,9 @@ import { prefetchFirstScreen } from './frame/firstScreen'
 import { webStorage } from './frame/storage'
 import { firstLoad } from './screens/market/home/firstLoad'
 
-// The fragment is read before the router (which writes its own) is even loaded.
-if (!takeStartFragment(window.location, webStorage())) {
-  startAtHome(window.location, window.history, webStorage())
-  // the first screen's calls leave now, while the framework loads
-  prefetchFirstScreen(window.location.hash, firstLoad)
-  void Promise.all([import('./App.vue'), import('./frame/start')]).then(([app, frame]) => frame.start(app.default, '#app', firstLoad))
-}
+// The fragment is read, and taken off the address, before the router (which writes its own) is even loaded.
+takeStartFragment(window.location, window.history, webStorage())
+startAtHome(window.location, window.history, webStorage())
+// the first screen's calls leave now, while the framework loads
+prefetchFirstScreen(window.location.hash, firstLoad)
+void Promise.all([import('./App.vue'), import('./frame/start')]).then(([app, frame]) => frame.start(app.default, '#app', firstLoad))

@@ -8,7 +8,11 @@ export function openChooser(page: Page): Locator {
 /** Waits until the chooser has finished loading or searching and shows its rows. */
 export async function settledRows(chooser: Locator): Promise<Locator> {
   await expect(chooser.getByTestId('chooser-spinner')).toHaveCount(0)
-  return chooser.locator('.chooser-row')
+  const rows = chooser.locator('.chooser-row')
+  // the virtual list draws the delivered rows a moment after the spinner has gone (a busy
+  // machine makes that moment long): wait for the first row, the empty text or the failure
+  await expect(rows.or(chooser.getByTestId('chooser-empty')).or(chooser.getByTestId('chooser-error')).first()).toBeVisible()
+  return rows
 }
 
 /** Milliseconds from a click on `testId` until the chooser's spinner is gone, measured in the page. */

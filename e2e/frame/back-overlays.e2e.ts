@@ -33,6 +33,8 @@ test('order detail: back closes "亲，确定取消订单吗？" and the order i
   await goTo(page, '/myOrder')
   await expect(shownPage(page).locator('ion-title')).toHaveText('已购服务')
   await goTo(page, `/orderDetail/${aguid}`)
+  // the list has its own 取消 on the order's row: the button is looked for once the detail is the screen
+  await expect(shownPage(page).locator('ion-title')).toHaveText('订单详情')
   const screen = shownPage(page)
   await screen.getByRole('button', { name: '取消' }).click()
   await backCloses(page, popup(page, '亲，确定取消订单吗？'))

@@ -29,6 +29,7 @@ async function expectOfferKept(page: Page): Promise<void> {
   await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
   await expect(page.getByTestId('form-photo-preview')).toHaveCount(4)
   await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('.j-loading')).toBeHidden()
 }
 
 async function filledLead(page: Page): Promise<void> {
@@ -114,6 +115,7 @@ test('sell: a record without an answer ends with the time-limit message and keep
   await page.getByTestId('sell-submit').click()
   await expect(page.locator('#jLoading')).toBeVisible()
   await expect(toast(page)).toHaveText(TIMEOUT_TEXT, { timeout: 45_000 })
+  await expect(page.locator('.j-loading')).toBeHidden()
   await expectOfferKept(page)
 })
 

@@ -62,6 +62,7 @@ test.describe('sell screen', () => {
     }
     await expect(page.getByTestId('form-photo-preview')).toHaveCount(0)
     await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.locator('.j-loading')).toBeHidden()
     await expect(page.locator('.validation-message')).toHaveCount(0)
     await expect
       .poll(() => page.locator('ion-content[data-scroll-handle="sellContent"]').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop))

@@ -14,6 +14,7 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByRole('button', { name: '提交卖车信息' }).click()
       await expect(toast(page)).toHaveText('提交失败，请稍后重试')
       await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(page.locator('.j-loading')).toBeHidden()
       await expect(rowInput(page, 'price')).toHaveValue('36.5')
       await expect(rowInput(page, 'customerName')).toHaveValue('王师傅')
       await expect(rowInput(page, 'equipmentType')).toHaveValue('挖掘机')

@@ -7,7 +7,8 @@
 // the first banner picture is complete and a featured row is in the document (release and
 // same-work app), the blank app's first paint as a second reference, and the scripts (gzip)
 // loaded before that moment. Prints the medians and, on its last line, the ratios
-// release ÷ same-work against their targets.
+// release ÷ same-work against their targets. Just before it: a fresh start at an equipment
+// detail's address, its first photo timed after home shows data (scripts/bench/deepLink.mjs).
 // Run: node scripts/bench/start-up.mjs [runs]   (BENCH_PORT sets the sandbox port, default 4391)
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer, request } from 'node:http'
@@ -18,6 +19,7 @@ import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 import { buildBundle, spawnSandbox } from '../sandbox-process.mjs'
 import { buildBlankApp } from './blank-app.mjs'
+import { deepLinkLines, measureDeepLink } from './deepLink.mjs'
 import { waitFor } from './waitFor.mjs'
 
 const runs = Number(process.argv[2] ?? 5)
@@ -66,6 +68,7 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   const kinds = ['app', 'same', 'blank']
   const results = { cpu: { app: [], same: [], blank: [] }, network: { app: [], same: [], blank: [] } }
+  const deepLinks = []
   // one warm-up of each, then the measured runs, the three apps in turn at the same moment
   for (let i = -1; i < runs; i++) {
     for (const condition of ['cpu', 'network']) {
@@ -74,6 +77,8 @@ try {
         if (i >= 0) results[condition][which].push(r)
       }
     }
+    const link = await measureDeepLink(browser, addresses.app)
+    if (i >= 0) deepLinks.push(link)
   }
   await browser.close()
 
@@ -96,6 +101,7 @@ try {
   console.log(
     `scripts loaded before that moment (gzip): home ${kib(bytes.app)} KiB (${kib(raw.app)} KiB raw, ${files.app} files); same-work app ${kib(bytes.same)} KiB (${kib(raw.same)} KiB raw, ${files.same} files); blank app ${kib(bytes.blank)} KiB before its first paint`,
   )
+  for (const line of deepLinkLines(deepLinks, median)) console.log(line)
   console.log(
     `start-up: cpu ${ratios.cpu.toFixed(2)} network ${ratios.network.toFixed(2)} scripts ${ratios.scripts.toFixed(2)} (targets ${TARGETS.cpu} ${TARGETS.network} ${TARGETS.scripts})`,
   )

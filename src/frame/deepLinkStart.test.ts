@@ -3,23 +3,32 @@ import { startAtHome, takeStartFragment } from './deepLinkStart'
 
 function page(hash: string) {
   const stored = new Map<string, string>()
-  const replaced: string[] = []
-  const address = { hash, pathname: '/app/index.html', search: '?device=simulated', replace: (u: string) => void replaced.push(u) }
+  const replaced: unknown[][] = []
+  const address = { hash, pathname: '/app/index.html', search: '?device=simulated' }
+  const history = { state: { position: 0 }, replaceState: (...a: unknown[]) => void replaced.push(a) }
   const storage = { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => void stored.set(k, v), removeItem: () => undefined }
-  return { reload: () => takeStartFragment(address, storage), stored, replaced }
+  return { take: () => takeStartFragment(address, history, storage), stored, replaced }
 }
 
 describe('start-up fragment', () => {
-  it('keeps the fragment as "returnUrl" and reloads at the same address and query without it', () => {
+  it('keeps the fragment as "returnUrl" and puts back the same address and query without it, in place', () => {
     const p = page('#/equipmentDetail/5')
-    expect(p.reload()).toBe(true)
+    expect(p.take()).toBe(true)
     expect(p.stored.get('returnUrl')).toBe('/equipmentDetail/5')
-    expect(p.replaced).toEqual(['/app/index.html?device=simulated'])
+    expect(p.replaced).toEqual([[{ position: 0 }, '', '/app/index.html?device=simulated']])
   })
 
-  it.each(['', '#'])('starts the app at once with the fragment %j', (hash) => {
+  it('still takes the fragment off the address when the storage refuses it', () => {
+    const replaced: unknown[][] = []
+    const refusing = { getItem: () => null, setItem: () => { throw new Error('quota') }, removeItem: () => undefined }
+    const history = { state: null, replaceState: (...a: unknown[]) => void replaced.push(a) }
+    expect(takeStartFragment({ hash: '#/sell', pathname: '/', search: '' }, history, refusing)).toBe(true)
+    expect(replaced).toEqual([[null, '', '/']])
+  })
+
+  it.each(['', '#'])('leaves the address alone with the fragment %j', (hash) => {
     const p = page(hash)
-    expect(p.reload()).toBe(false)
+    expect(p.take()).toBe(false)
     expect(p.stored.size).toBe(0)
     expect(p.replaced).toEqual([])
   })

@@ -1,22 +1,24 @@
 import { DEEP_LINK_KEY } from './navigation/returnUrl'
 import type { KeyValueStorage } from './storage'
 
-type PageAddress = Pick<Location, 'hash' | 'pathname' | 'search'> & { replace(url: string): void }
+type PageAddress = Pick<Location, 'hash' | 'pathname' | 'search'>
+type PageHistory = Pick<History, 'replaceState' | 'state'>
 
 /**
- * The first pass of a page opened with a fragment: the fragment (without its "#") is kept
- * as the start-up deep link and the page is loaded again at the same address, query kept,
- * without it. True when the page is being reloaded and the app must not start now.
+ * A page opened with a fragment: the fragment (without its "#") is kept as the start-up deep
+ * link and the address, query kept, is put back without it, in place, before the router first
+ * reads it. The app then starts as on an empty address, where `goHome` follows the link; the
+ * page is not loaded a second time. True when a fragment was taken.
  */
-export function takeStartFragment(address: PageAddress, storage: KeyValueStorage | undefined): boolean {
+export function takeStartFragment(address: PageAddress, history: PageHistory, storage: KeyValueStorage | undefined): boolean {
   const fragment = address.hash
   if (!fragment || fragment === '#') return false
   try {
     storage?.setItem(DEEP_LINK_KEY, fragment.slice(1))
   } catch {
-    // storage refused: the page still starts cleanly, at home
+    // storage refused: the app still starts cleanly, at home
   }
-  address.replace(address.pathname + address.search)
+  history.replaceState(history.state, '', address.pathname + address.search)
   return true
 }
 

@@ -23,7 +23,7 @@ import { injectNavManager, injectViewStacks } from './navigation/internals'
 import { enterTabsWithoutAnimation } from './navigation/tabSwitch'
 import { session } from './session'
 import { startSignIn } from './startSignIn'
-import { createTokenExpiry } from './tokenExpiry'
+import { once } from './once'
 import { TOKEN_EXPIRED_EVENT } from '@/api/http'
 import { waitingRoute } from './navigation/returnUrl'
 import { installTestHooks } from './testHooks'
@@ -81,17 +81,19 @@ export async function start(root: Component, mountPoint: string, firstLoad: Firs
   startSignIn.restored(session.userInfo)
   // after sign-out the tab shell and its pages are built anew
   appEvents.on(EVENTS.logoutSuccess, clearKeptScreens)
-  // a token the server has ended signs the session out and asks for a new sign-in
-  appEvents.on(
-    TOKEN_EXPIRED_EVENT,
-    createTokenExpiry({
-      session,
-      notify,
-      currentRoute: () => router.currentRoute.value,
-      setWaiting: (route) => (waitingRoute.value = route),
-      replace: (to) => router.replace(to),
-    }),
+  // a token the server has ended signs the session out and asks for a new sign-in (its code comes with the first 401)
+  const tokenExpiry = once(() =>
+    import('./tokenExpiry').then((m) =>
+      m.createTokenExpiry({
+        session,
+        notify,
+        currentRoute: () => router.currentRoute.value,
+        setWaiting: (route) => (waitingRoute.value = route),
+        replace: (to) => router.replace(to),
+      }),
+    ),
   )
+  appEvents.on(TOKEN_EXPIRED_EVENT, (request) => void tokenExpiry().then((handle) => handle(request), () => undefined))
   // the literal comparison keeps the hook out of release builds entirely
   if (import.meta.env.VITE_ALLOW_SIMULATED_DEVICE === 'true' && services.allowSimulatedDevice) installTestHooks(window, { session, goHome, events: appEvents, router, removeCurrentHistory, api: () => import('@/api').then((m) => m.api) })
 

@@ -126,6 +126,16 @@ export interface FileSystemPort {
   cacheDirectory(): Promise<string>
   /** root of the external storage (Android downloads) */
   externalRootDirectory(): Promise<string>
+  /*
+   * The app's own files (kept until removed, never shown in the album): `name` is a plain
+   * file name. Shells without them keep no such files.
+   */
+  /** writes `data` as the app's file `name` and gives its addresses */
+  writeAppFile?(name: string, data: Blob): Promise<PictureFile>
+  /** the addresses of the app's file `name`, or undefined when there is none */
+  appFile?(name: string): Promise<PictureFile | undefined>
+  /** removes the app's file `name` (nothing when there is none) */
+  removeAppFile?(name: string): Promise<void>
 }
 
 export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none'

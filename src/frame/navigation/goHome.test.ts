@@ -33,6 +33,7 @@ function build(options: { signedIn?: boolean; homeRoles?: string[]; link?: strin
       expect(ms).toBe(GO_HOME_DELAY_MS)
       timers.push(run)
     },
+    prepare: (p) => void calls.push('prepare ' + p),
   })
   const flush = async () => {
     for (const run of timers.splice(0)) run()
@@ -52,9 +53,9 @@ describe('goHome', () => {
   it('follows a stored deep link: home now, the link after the delay, then forgets it', async () => {
     const t = build({ link: '/equipmentDetail/5', previous: true })
     t.goHome()
-    expect(t.calls).toEqual(['replace {"name":"home"}'])
+    expect(t.calls).toEqual(['replace {"name":"home"}', 'prepare /equipmentDetail/5'])
     await t.flush()
-    expect(t.calls).toEqual(['replace {"name":"home"}', 'push "/equipmentDetail/5"', 'remove'])
+    expect(t.calls).toEqual(['replace {"name":"home"}', 'prepare /equipmentDetail/5', 'push "/equipmentDetail/5"', 'remove'])
   })
 
   it('a stored "/home" is removed without a second navigation', async () => {

@@ -20,6 +20,8 @@ export interface GoHomeDeps {
   back(): void
   removeCurrentHistory(): void
   schedule(run: () => void, ms: number): void
+  /** fetches a screen's code ahead of a navigation to its path (failures are the navigation's to show) */
+  prepare(path: string): void
 }
 
 /** Leaves the current screen for the one the user should now see. */
@@ -39,6 +41,8 @@ export function createGoHome(deps: GoHomeDeps): () => void {
         deps.deepLinks.remove()
         return
       }
+      // the linked screen's code loads during the wait, not after it
+      deps.prepare(link)
       deps.schedule(() => {
         void deps.push(link).finally(() => deps.deepLinks.remove())
       }, GO_HOME_DELAY_MS)

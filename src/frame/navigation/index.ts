@@ -216,6 +216,15 @@ export function goBack(): boolean {
   return true
 }
 
+/** Starts loading the screens of a path's route; the router's own load then finds them loaded. */
+function prepareScreen(path: string): void {
+  for (const record of router.resolve(path).matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      if (typeof component === 'function') void (component as () => Promise<unknown>)().catch(() => undefined)
+    }
+  }
+}
+
 const schedule = (run: () => void, ms: number) => {
   setTimeout(run, ms)
 }
@@ -233,6 +242,7 @@ export const goHome: () => void = createGoHome({
   back: () => void goBack(),
   removeCurrentHistory,
   schedule,
+  prepare: prepareScreen,
 })
 
 /**

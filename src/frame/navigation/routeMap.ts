@@ -47,6 +47,7 @@ export const ROUTE_MAP: readonly MapEntry[] = Object.freeze([
   { name: 'makerInfo', path: '/makerInfo', controller: 'makerInfoCtrl', data: { description: '自由创客账户', authorizedRoles: common }, area: 'selling' },
   { name: 'purchase', path: '/purchase', controller: 'purchaseCtrl', data: { description: '发布求购', authorizedRoles: common }, area: 'selling' },
   { name: 'recentViews', path: '/recentViews', controller: 'recentViewsCtrl', data: { description: '最近浏览' }, area: 'market' },
+  { name: 'mySearches', path: '/mySearches', controller: 'mySearchesCtrl', data: { description: '我的搜索' }, area: 'market' },
   { name: 'myCollection', path: '/myCollection', controller: 'myCollectionCtrl', data: { description: '我的收藏', authorizedRoles: common }, area: 'market' },
   { name: 'myPublish', path: '/myPublish', controller: 'myPublishCtrl', data: { description: '我的发布', authorizedRoles: common }, area: 'selling' },
   { name: 'myPurchase', path: '/myPurchase', controller: 'myPurchaseCtrl', data: { description: '我的求购', authorizedRoles: common }, area: 'selling' },

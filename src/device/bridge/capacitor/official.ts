@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Device } from '@capacitor/device'
+import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Keyboard } from '@capacitor/keyboard'
 import { Network, type ConnectionStatus } from '@capacitor/network'
@@ -117,9 +118,37 @@ export const imagePicker = (): ImagePickerPort => ({
   },
 })
 
+/** the app's own files lie in this folder of its data directory */
+const APP_FILES = 'appFiles/'
+
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error ?? new Error('读取文件失败'))
+    reader.readAsDataURL(data)
+  })
+}
+
+const addressesOf = (uri: string) => ({ path: uri, webPath: Capacitor.convertFileSrc(uri) })
+
 export const files = (): FileSystemPort => ({
   cacheDirectory: async () => (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri,
   externalRootDirectory: async () => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' })).uri,
+  async writeAppFile(name, data) {
+    const written = await Filesystem.writeFile({ path: APP_FILES + name, data: await base64Of(data), directory: Directory.Data, recursive: true })
+    return addressesOf(written.uri)
+  },
+  async appFile(name) {
+    try {
+      return addressesOf((await Filesystem.stat({ path: APP_FILES + name, directory: Directory.Data })).uri)
+    } catch {
+      return undefined
+    }
+  },
+  async removeAppFile(name) {
+    await Filesystem.deleteFile({ path: APP_FILES + name, directory: Directory.Data }).catch(() => undefined)
+  },
 })
 
 function connectionType(status: ConnectionStatus): ConnectionType {

@@ -1,3 +1,4 @@
+import { createKeyValueDb, type KeyValueDb } from '@/device/keyValueDb'
 import type {
   AppVersionPort,
   DeviceIdPort,
@@ -127,10 +128,32 @@ export const appVersion = (state: PhoneState): AppVersionPort => ({
   packageName: async () => 'com.trevona.app',
 })
 
-export const files = (): FileSystemPort => ({
-  cacheDirectory: async () => 'file:///simulated/cache/',
-  externalRootDirectory: async () => 'file:///simulated/storage/',
-})
+/**
+ * The simulated phone's folders, and its app files: kept in the browser's IndexedDB (they
+ * survive the app's end like a phone's files) and handed out as blob: addresses, which is
+ * what the simulated phone's local paths are.
+ */
+export const files = (deps: { createObjectURL: (blob: Blob) => string; db?: KeyValueDb }): FileSystemPort => {
+  const db = deps.db ?? createKeyValueDb('simulatedPhone.files', 'files')
+  return {
+    cacheDirectory: async () => 'file:///simulated/cache/',
+    externalRootDirectory: async () => 'file:///simulated/storage/',
+    async writeAppFile(name, data) {
+      await db.put(name, data)
+      const address = deps.createObjectURL(data)
+      return { path: address, webPath: address }
+    },
+    async appFile(name) {
+      const data = await db.get<Blob>(name)
+      if (!(data instanceof Blob)) return undefined
+      const address = deps.createObjectURL(data)
+      return { path: address, webPath: address }
+    },
+    async removeAppFile(name) {
+      await db.remove(name)
+    },
+  }
+}
 
 export const network = (state: PhoneState): NetworkPort => ({
   connectionType: async () => state.network,

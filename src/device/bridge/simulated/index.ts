@@ -69,7 +69,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions): SimulatedP
       XMLHttpRequest: options.XMLHttpRequest ?? XMLHttpRequest,
       createObjectURL,
     }),
-    files: parts.files(),
+    files: parts.files({ createObjectURL }),
     network: parts.network(state),
     sqlite: sqlite(storage),
     wechat: wechat(state, { payUrl: options.weChatPayUrl, fetch: fetchFn }),

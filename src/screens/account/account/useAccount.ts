@@ -3,7 +3,9 @@ import { openWindow } from '@/frame/actions'
 import { appEvents, EVENTS, onAppEvent } from '@/frame/events'
 import { global } from '@/frame/global'
 import { clearKeptScreens } from '@/frame/keptScreens'
+import { useViewLifecycle } from '@/frame/lifecycle'
 import { session } from '@/frame/session'
+import { countOnAccountEntry } from '@/screens/market/shared/savedSearches/follow'
 import { schedule } from '../shared/schedule'
 import { createAccount } from './createAccount'
 import type { AccountEntry } from './entries'
@@ -19,6 +21,8 @@ export function useAccount() {
   })
   onAppEvent(EVENTS.loginSuccess, account.refresh)
   onAppEvent(EVENTS.logoutSuccess, account.refresh)
+  // the saved searches' counts are asked for again when due
+  useViewLifecycle({ didEnter: countOnAccountEntry })
 
   function open(entry: AccountEntry): void {
     if ('route' in entry) void router.push({ name: entry.route })

@@ -120,13 +120,15 @@ export function useEquipmentList(deps: EquipmentListDeps = equipmentListDeps) {
     void triggerRefresh()
   }
 
-  // a change of type clears the brand and folds the brand grid
+  // a change of type clears the brand and folds the brand grid (at once: a brand set right
+  // after the type, as a saved search sets both, stays)
   watch(
     () => params.equipmentType.value?.value,
     () => {
       params.brand.value = null
       params.brand.more = false
     },
+    { flush: 'sync' },
   )
 
   const filter = {

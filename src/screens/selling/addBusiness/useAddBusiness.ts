@@ -4,6 +4,7 @@ import { readReference, type ReferenceItem } from '@/api/reference'
 import { frameworkLoading } from '@/frame/frameworkLoading'
 import { signInFirst } from '@/frame/navigation'
 import { failureText } from '@/ui/failureText'
+import { useFormDraft, type FormDraft } from '@/ui/form/drafts'
 import { createSubmitFlow } from '@/ui/form'
 import { jAlert } from '@/ui/jAlert'
 import type { PickerView } from '@/ui/pickerView'
@@ -45,6 +46,7 @@ export function useAddBusiness() {
   const scope = getCurrentScope()
   // one submission at a time, over both tabs
   const sending = createSubmitFlow()
+  const drafts: FormDraft[] = []
 
   function makeTab(index: 0 | 1): LeadTab {
     const modals = markRaw(useScreenChoosers())
@@ -57,6 +59,10 @@ export function useAddBusiness() {
       openLocation: () => openPlacePicker(modals, AREA, tab.form.form.location),
     }
     const form = markRaw(index === 0 ? createBuyLeadForm(actions) : createSellLeadForm(actions))
+    // a tab's draft is offered when the tab is first shown
+    let shown = () => undefined as void
+    const firstShown = new Promise<void>((resolve) => (shown = resolve))
+    drafts[index] = useFormDraft({ name: index === 0 ? 'buyLeadForm' : 'sellLeadForm', fields: () => form.form, ready: () => firstShown })
     const tab: LeadTab = reactive({
       loaded: false,
       modals,
@@ -73,6 +79,7 @@ export function useAddBusiness() {
         if (scope) scope.run(install)
         else install()
         tab.loaded = true
+        shown()
       },
       submit: () => sending.run(() => submitTab(index, tab)),
     }) as LeadTab
@@ -109,6 +116,7 @@ export function useAddBusiness() {
       await (index === 0 ? api.PostBsnsisWantBuy({ params }) : api.postBsnsisWantSell({ params }))
       frameworkLoading.hide()
       showCommission()
+      void drafts[index].submitted()
       tab.modals.peek<PickerView>(AREA)?.reset()
       resetLeadForm(record)
     } catch (error) {

@@ -67,3 +67,23 @@ export function rangeContribution(ranges: Ranges, typeValue: string | null | und
     WorkUseMax: whole(ranges.hours.max),
   }
 }
+
+/** Where the knobs stand, by range (what a draft keeps). */
+export function keptRanges(ranges: Ranges): Record<string, [number, number]> {
+  const out: Record<string, [number, number]> = {}
+  for (const range of Object.values(ranges)) out[range.key] = [range.min, range.max]
+  return out
+}
+
+/** Puts knobs kept by `keptRanges` back, each within its scale; anything else is left alone. */
+export function restoreRanges(ranges: Ranges, kept: unknown): void {
+  if (!kept || typeof kept !== 'object') return
+  for (const [key, pair] of Object.entries(kept as Record<string, unknown>)) {
+    const range = ranges[key as RangeKey]
+    if (!range || !Array.isArray(pair)) continue
+    const [min, max] = pair.map(Number)
+    if (!Number.isFinite(min) || !Number.isFinite(max) || min > max) continue
+    range.min = Math.max(range.start, min)
+    range.max = Math.min(range.end, max)
+  }
+}

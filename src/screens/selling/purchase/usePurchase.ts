@@ -6,13 +6,14 @@ import { frameworkLoading } from '@/frame/frameworkLoading'
 import { signInFirst } from '@/frame/navigation'
 import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
+import { formBuilt, useFormDraft } from '@/ui/form/drafts'
 import { useFormControl } from '@/ui/form/formControl'
 import { jAlert } from '@/ui/jAlert'
 import { useScreenChoosers } from '@/ui/screenChoosers'
 import { provinceModal } from '@/ui/selectModal'
 import { useEquipmentCascade } from '../shared/equipmentChoosers'
 import { accountNumber, BRAND_KEYS, purchaseFields, type BrandKey } from './fields'
-import { createRanges, rangeContribution, resetRange, sizeRangeKey } from './ranges'
+import { createRanges, keptRanges, rangeContribution, resetRange, restoreRanges, sizeRangeKey } from './ranges'
 
 /** Sliders are built a moment after the screen opens, once their rows exist. */
 export const SLIDER_DELAY_MS = 100
@@ -48,6 +49,12 @@ export function usePurchase() {
   }
 
   const fields = purchaseFields(actions, session.userInfo.realName || '', accountNumber(session.userInfo.username))
+  const draft = useFormDraft({
+    name: 'purchaseForm',
+    fields: () => control.form,
+    ready: () => formBuilt(control),
+    extra: { read: () => keptRanges(ranges), write: (kept) => restoreRanges(ranges, kept) },
+  })
 
   /** the chosen type's size range (none without a type), then age and hours */
   const shownRanges = computed(() => {
@@ -81,6 +88,7 @@ export function usePurchase() {
         },
       })
       jAlert.showOnce({ message: '提交成功' })
+      void draft.submitted()
       resetAll()
     } catch (error) {
       jAlert.showOnce({ message: failureText(error) ?? '' })

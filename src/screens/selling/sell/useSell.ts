@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { api } from '@/api'
 import { signInFirst } from '@/frame/navigation'
 import { createSubmitFlow } from '@/ui/form'
+import { useFormDraft } from '@/ui/form/drafts'
 import { jAlert } from '@/ui/jAlert'
 import { jLoading } from '@/ui/jLoading'
 import { scrollDelegate } from '@/ui/lists'
@@ -43,6 +44,7 @@ export function useSell() {
   })
   const { form, state } = record
   const cascade = useEquipmentCascade(choosers, () => ({ type: form.equipmentType, brands: [form.brand], model: form.model }))
+  const draft = useFormDraft({ name: 'sellForm', fields: () => form, ready: async () => undefined })
 
   /** share of the photos sent, 0 to 1, while they are being uploaded */
   const uploadProgress = ref<number | null>(null)
@@ -92,6 +94,7 @@ export function useSell() {
       return
     }
     jAlert.showOnce({ message: outcome.kind === 'published' ? OFFER_TEXTS.published : OFFER_TEXTS.photosFailed })
+    void draft.submitted()
     reset()
   }
 

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import type { InspectionBooking } from '@/api/types'
 import { session } from '@/frame/session'
 import { useFormControl } from '@/ui/form'
+import { useFormDraft } from '@/ui/form/drafts'
 import { useContentGate } from '@/ui/gate'
 import { mobileNumber } from '../shared/orderForm/mobile'
 import { orderFeedback } from '../shared/orderForm/orderFeedback'
@@ -30,6 +31,13 @@ export function useDetection() {
     resetLocation: location.reset,
   })
 
+  const draft = useFormDraft({
+    name: 'detectionForm',
+    fields: () => control.form,
+    ready: () => whenReady(control),
+    extra: { read: () => ({ ...location.codes }), write: (kept) => location.restoreCodes(kept) },
+  })
+
   async function viewIntercept(): Promise<void> {
     await whenReady(control)
     choices.installCascade()
@@ -43,6 +51,7 @@ export function useDetection() {
         ...orderFeedback,
         send: async (body) => (await api.postDTOrder({ params: body as Partial<InspectionBooking> })).data,
         done: (aguid) => {
+          void draft.submitted()
           control.reset!()
           void router.push({ name: 'payment', params: { id: aguid } })
         },

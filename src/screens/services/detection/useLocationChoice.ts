@@ -52,5 +52,12 @@ export function useLocationChoice(getForm: () => FormFields | undefined) {
     picker?.reset()
   }
 
-  return { codes, choose, reset }
+  /** Puts kept codes back (a restored draft); anything but three texts is left alone. */
+  function restoreCodes(kept: unknown): void {
+    const k = kept as Partial<Record<keyof typeof codes, unknown>> | undefined
+    if (!k || typeof k.province !== 'string' || typeof k.city !== 'string' || typeof k.district !== 'string') return
+    Object.assign(codes, { province: k.province, city: k.city, district: k.district })
+  }
+
+  return { codes, choose, reset, restoreCodes }
 }

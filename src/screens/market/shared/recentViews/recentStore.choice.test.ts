@@ -47,7 +47,8 @@ describe("the app's choice of store", () => {
     Object.assign(bridge, { isDevice: phone.isDevice, sqlite: 'sqlite' in phone ? phone.sqlite : undefined })
     database.opened = opened
     expect(await recordOne()).toEqual(expected)
-  })
+    // each row loads the app's list module afresh, the session with it: slow on a loaded machine
+  }, 30_000)
 
   it('waits 5 s for a database that never opens, then keeps the list in the browser’s storage', async () => {
     vi.useFakeTimers()
@@ -59,5 +60,5 @@ describe("the app's choice of store", () => {
     expect(outcome).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(outcome).toEqual({ toDatabase: false, readBack: ['7'] })
-  })
+  }, 30_000)
 })

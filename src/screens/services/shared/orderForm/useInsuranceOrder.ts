@@ -7,6 +7,7 @@ import { useViewLifecycle } from '@/frame/lifecycle'
 import { session } from '@/frame/session'
 import { failureText } from '@/ui/failureText'
 import { useFormControl } from '@/ui/form'
+import { useFormDraft } from '@/ui/form/drafts'
 import { useContentGate } from '@/ui/gate'
 import { replyRecord } from '../noData'
 import { serviceSettings } from '../settings'
@@ -48,6 +49,9 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
   let loaded: Record<string, unknown> = {}
   const pictures = createStoredPictures(async (path) => URL.createObjectURL(await api.getOwnPicture(path)))
   onScopeDispose(() => pictures.addresses().forEach((address) => URL.revokeObjectURL(address)))
+
+  // a new order keeps a draft; a stored one being changed starts from the server's copy
+  const draft = useFormDraft({ name: type === 'EI' ? 'insuranceEIForm' : 'insurancePRForm', fields: () => control.form, ready: () => whenReady(control), enabled: () => !props.id })
 
   const fields = insuranceOrderFields({
     policyHolder: serviceSettings.policyHolder,
@@ -105,6 +109,7 @@ export function useInsuranceOrder(props: { id?: string }, type: InsuranceOrderTy
           return reply.data
         },
         done: (aguid) => {
+          void draft.submitted()
           control.reset!()
           uploads.forget()
           loaded = {}
