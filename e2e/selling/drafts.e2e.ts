@@ -70,3 +70,20 @@ for (const device of DRAFT_DEVICES) {
     })
   })
 }
+
+test('a picked photo replaced by another is released: its blob: address no longer reads', async ({ page }) => {
+  await openSellingForm(page, '/sell', { device: 'browser' })
+  const pick = async (colour: string) => {
+    await row(page, 'img1').locator('.form-input-row').click()
+    await pickFromSheet(page, '相册', [await pictureFile('IMG.jpg', colour, { width: 400, height: 300 })])
+  }
+  await pick('#c62828')
+  await expect(rowInput(page, 'img1')).toHaveValue(/^blob:/)
+  const first = await rowInput(page, 'img1').inputValue()
+  await pick('#1565c0')
+  await expect(rowInput(page, 'img1')).not.toHaveValue(first)
+  await expect(rowInput(page, 'img1')).toHaveValue(/^blob:/)
+  const reads = (address: string) => page.evaluate((a) => fetch(a).then(() => true, () => false), address)
+  expect(await reads(await rowInput(page, 'img1').inputValue())).toBe(true)
+  expect(await reads(first)).toBe(false)
+})
