@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { api } from '@/api'
 import { bridge } from '@/device/bridge'
-import { once } from '@/frame/once'
+import { chooseLocalStore } from '@/device/localStore'
 import { accountOf, session } from '@/frame/session'
 import { localStorage } from '@/frame/storage'
 import { tabMarks } from '@/frame/tabs/tabMarks'
@@ -14,21 +14,11 @@ export { arrivalsText } from './arrivals'
 export { conditionsOf, applyConditions, nameOf } from './conditions'
 export type { SearchConditions } from './conditions'
 
-/** how long the phone's database may take to open before the browser's storage stands in */
-const DATABASE_WAIT_MS = 5000
-
-/**
- * The phone's local database when it is open (the simulated phone's too), else the browser's
- * storage; chosen as the recently viewed machines choose theirs. A load that failed is tried
- * again by the next use.
- */
-const store = once(async (): Promise<SavedSearchStore> => {
-  const web = () => createWebSavedStore(localStorage)
-  if (!bridge.isDevice || !bridge.sqlite) return web()
-  const [{ sqLite }, { createSqlSavedStore }] = await Promise.all([import('@/device/sqLite'), import('./sqlStore')])
-  const open = await Promise.race([sqLite.whenOpened(), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), DATABASE_WAIT_MS))])
-  return open ? createSqlSavedStore(sqLite) : web()
-})
+/** The phone's local database, or the browser's storage, chosen as the recently viewed machines choose theirs (see `chooseLocalStore`). */
+const store = chooseLocalStore<SavedSearchStore>(
+  () => createWebSavedStore(localStorage),
+  () => import('./sqlStore').then((m) => m.createSqlSavedStore),
+)
 
 /** whose searches are in use: the signed-in account's name, '' while nobody is signed in */
 const owner = () => accountOf(session.userInfo)
