@@ -31,6 +31,8 @@ test.describe('tab items', () => {
   test('a refused navigation from a tab page leaves its item active', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
     await page.locator('[data-tab="equipmentList"]').click()
+    // the tab's navigation has landed (an address set while it is under way would take its place)
+    await expect.poll(() => hash(page)).toBe('#/equipmentList')
     await expect.poll(() => activeTabs(page)).toEqual(['equipmentList'])
     // a tab page to a screen that needs sign-in: sign-in opens; back returns to the tab page
     await goTo(page, '/myCollection')
