@@ -125,6 +125,8 @@ test.describe('tab shell', () => {
   test('coming back from a pushed screen marks its item again', async ({ page }) => {
     await openApp(page, { device: 'simulated' })
     await page.locator('[data-tab="account"]').click()
+    // the tab's navigation has landed (an address set while it is under way would take its place)
+    await expect.poll(() => hash(page)).toBe('#/account')
     await expect.poll(() => current(page)).toEqual(['account'])
     await goTo(page, '/aboutUs')
     await expect.poll(() => shownTitle(page)).toBe('关于Trevona')
