@@ -42,8 +42,8 @@ describe.each(MODES)('$name', (mode) => {
     for (const p of await browser().execute((css: string) => Array.from(document.querySelectorAll(css)).map((e) => (e.textContent ?? '').replace(/[¥万]/g, '')), `${ROWS} .equipment-price`)) {
       expect(Number(p)).toBeLessThanOrEqual(upper)
     }
-    // the conditions as chips; × on the price drops it
-    await expectText({ css: `${SHOWN} [data-testid="filter-chips"]` }, new RegExp(`^装载机 ?× ?柳工 ?× ?价格 0–${upper}万 ?× ?清除$`))
+    // the conditions as chips (with 保存搜索 beside them); × on the price drops it
+    await expectText({ css: `${SHOWN} [data-testid="filter-chips"]` }, new RegExp(`^装载机 ?× ?柳工 ?× ?价格 0–${upper}万 ?× ?保存搜索 ?清除$`))
     await tap({ css: `${SHOWN} [data-testid="filter-chip"]`, text: '价格' })
     await gone({ css: `${SHOWN} [data-testid="filter-chip"]`, text: '价格' })
     // 清除 drops the rest; then sorted by price: highest first, and lowest first on the next tap
